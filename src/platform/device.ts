@@ -1,0 +1,49 @@
+// Orientation, status bar, process exit, app version and the keyboard.
+import { App } from '@capacitor/app';
+import { Keyboard } from '@capacitor/keyboard';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { APP_VERSION } from '../tools/config';
+import { isNative, platformName } from './native';
+
+export async function lockPortrait(): Promise<void> {
+  if (!isNative()) return;
+  // "portrait" allows both portrait-primary and portrait-secondary.
+  await ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) => console.warn('orientation', e));
+}
+
+export function transparentStatusBar(): void {
+  if (platformName() !== 'android') return;
+  // Light icons over the red app bars.
+  void StatusBar.setOverlaysWebView({ overlay: true })
+    .then(() => StatusBar.setBackgroundColor({ color: '#00000000' }))
+    .then(() => StatusBar.setStyle({ style: Style.Dark }))
+    .catch((e: unknown) => console.warn('status bar', e));
+}
+
+export async function appVersion(): Promise<string> {
+  if (!isNative()) return APP_VERSION;
+  return (await App.getInfo()).version;
+}
+
+/** Ends the process with code 0; a browser page cannot, so the caller blanks it. */
+export async function exitApp(): Promise<boolean> {
+  if (!isNative()) return false;
+  await App.exitApp();
+  return true;
+}
+
+export function hideKeyboard(): void {
+  if (isNative()) void Keyboard.hide().catch(() => undefined);
+}
+
+/** Android back button; returns an unsubscribe. */
+export function onHardwareBack(handler: () => void): () => void {
+  if (!isNative()) return () => undefined;
+  const sub = App.addListener('backButton', handler);
+  return () => void sub.then((s) => s.remove());
+}
+
+export function minimizeApp(): void {
+  if (platformName() === 'android') void App.minimizeApp().catch(() => undefined);
+}

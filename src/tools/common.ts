@@ -1,0 +1,49 @@
+// Small shared routines.
+import dayjs from 'dayjs';
+import { CHAT_URL, TYPE } from './config';
+import { Modal } from './modal';
+import { clipboard } from '../platform/clipboard';
+import { launcher } from '../platform/launcher';
+import { hideKeyboard } from '../platform/device';
+
+export { TYPE };
+
+/** Moves focus off every field so the on-screen keyboard closes. */
+export function closeKeyboard(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+  hideKeyboard();
+}
+
+/** Seconds since the epoch as local "YYYY-MM-DD HH:mm:ss" (or the date alone); "" for a missing or non-integer value. */
+export function transTime(time: number | string | null | undefined, { showTime = true }: { showTime?: boolean } = {}): string {
+  let secs: number;
+  if (typeof time === 'number') {
+    if (!Number.isInteger(time)) return '';
+    secs = time;
+  } else if (typeof time === 'string') {
+    const t = time.trim();
+    if (!/^[+-]?\d+$/.test(t)) return '';
+    secs = Number(t);
+  } else {
+    return '';
+  }
+  return dayjs.unix(secs).format(showTime ? 'YYYY-MM-DD HH:mm:ss' : 'YYYY-MM-DD');
+}
+
+export function copy(text: string): void {
+  clipboard.write(text).then(
+    () => Modal.toast('已复制至您的手机'),
+    (e: unknown) => console.warn('copy failed', e),
+  );
+}
+
+/** Opens the customer-service chat; agent builds point the user to their teacher instead. */
+export async function contact(): Promise<void> {
+  if (TYPE !== 'qx') {
+    Modal.toast('请联系您的备考老师');
+    return;
+  }
+  if (!(await launcher.canOpen(CHAT_URL))) throw new Error('Could not launch ' + CHAT_URL);
+  await launcher.open(CHAT_URL);
+}

@@ -1,0 +1,48 @@
+// Build-time settings. Every value can be overridden by a VITE_* variable when
+// the bundle is built; the defaults point at the production service.
+
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function list(name: string, fallback: string[]): string[] {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : fallback;
+}
+
+export const isDev: boolean = env.DEV === true;
+
+/** Base of every API path; its path is "/api/app". */
+export const API_BASE_URL = read('VITE_API_BASE_URL', 'https://api.quorvel.cn/api/app');
+
+/** The second host: version file and advertisement lists. */
+export const SECOND_HOST_URL = read('VITE_SECOND_HOST_URL', 'https://static.quorvel.cn');
+
+/** Build flavour: "qx" is the direct build, anything else an agent build. */
+export const TYPE = read('VITE_TYPE', 'qx');
+
+/** Customer-service chat link opened by `contact`. */
+export const CHAT_URL = read('VITE_CHAT_URL', 'https://chat.quorvel.cn/kefu/mobile');
+
+/** Official web site: main host and mobile host. */
+export const OFFICIAL_HOSTS = list('VITE_OFFICIAL_HOSTS', ['www.quorvel.cn', 'm.quorvel.cn']);
+
+/** Host of the in-app web pages. */
+export const WEB_HOST = read('VITE_WEB_HOST', 'h5.quorvel.cn');
+
+/** Host of the web pages' development server (port 8080); trusted only in development builds. */
+export const DEV_SERVER_HOST = read('VITE_DEV_SERVER_HOST', 'localhost');
+
+/** Share defaults. */
+export const SHARE_TITLE = 'Tesmarin教育';
+export const SHARE_TEXT = '分享内容';
+export const SHARE_URL = read('VITE_SHARE_URL', `https://${OFFICIAL_HOSTS[1] ?? OFFICIAL_HOSTS[0]}/#/`);
+export const SHARE_IMAGE = read('VITE_SHARE_IMAGE', 'https://oss.quorvel.cn/app/share_logo.png');
+
+/** Version of the app, injected at build time (the web build has no native app info). */
+export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+
+export const API_ORIGIN = new URL(API_BASE_URL).origin;

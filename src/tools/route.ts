@@ -1,0 +1,298 @@
+// The route table, the page factory with its login gate, and the link
+// dispatcher through which every screen and link is opened.
+import { createElement, lazy, type ComponentType } from 'react';
+import { DEV_SERVER_HOST, OFFICIAL_HOSTS, WEB_HOST } from './config';
+import { log, warn } from './log';
+import { Modal, ToastType } from './modal';
+import { nav, withQuery, type PageSpec } from './nav';
+import { User } from '../model/user';
+import { launcher } from '../platform/launcher';
+
+type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
+
+/** What the factory hands a screen besides its route. */
+export interface PageProps {
+  /** The page counter's value for the stacking screens ("1", "2", ...). */
+  tag?: string;
+}
+
+export interface RouteEntryDef {
+  name: string;
+  /** Null for a name that has no screen: the factory fails for it. */
+  load: Loader | null;
+  tagged?: boolean;
+  opaque?: boolean;
+  /** Built without the login gate. */
+  ungated?: boolean;
+}
+
+const PUBLIC_NAMES = new Set([
+  '/login',
+  '/',
+  '/account/user_service',
+  '/account/secret_service',
+  '/account/forget_password',
+  '/register',
+  '/debug',
+]);
+
+const loginPage: Loader = () => import('../pages/account/login_stand_in/LoginStandInPage');
+
+function table(): RouteEntryDef[] {
+  return [
+    { name: '/', load: () => import('../pages/home/home_wrapper/HomeWrapperPage') },
+    { name: '/login', load: loginPage },
+    { name: '/user/history', load: null },
+  ];
+}
+
+/** Keys of the page counter, in the order they are matched. */
+const PAGE_COUNT_KEYS = ['/question/guide', '/question/chapter', '/question/list'] as const;
+
+const lazyPages = new Map<Loader, ComponentType<PageProps>>();
+function lazyPage(load: Loader): ComponentType<PageProps> {
+  let c = lazyPages.get(load);
+  if (!c) {
+    c = lazy(load);
+    lazyPages.set(load, c);
+  }
+  return c;
+}
+
+function bound(page: ComponentType<PageProps>, props: PageProps): ComponentType {
+  const Bound = () => createElement(page, props);
+  return Bound;
+}
+
+class RouteError extends Error {}
+
+let pagesCache: RouteEntryDef[] | null = null;
+
+export const pageCount: Map<string, number> = new Map(PAGE_COUNT_KEYS.map((k) => [k, 0]));
+
+export const RouterConfig = {
+  get pages(): RouteEntryDef[] {
+    pagesCache ??= table();
+    return pagesCache;
+  },
+
+  pageCount,
+
+  /** The table entry for a route path, or null when the table lacks it. */
+  _getPage(path: string): RouteEntryDef | null {
+    return this.pages.find((p) => p.name === path) ?? null;
+  },
+
+  /**
+   * The page factory: decides, at the moment the route opens, which screen
+   * stands under `name`. Throws for a name without a screen.
+   */
+  build(fullName: string, args?: unknown): PageSpec {
+    const path = fullName.split('?')[0];
+    const def = this._getPage(path);
+    if (!def) throw new RouteError('no route ' + path);
+    const opaque = def.opaque ?? true;
+    if (!def.ungated && !User().isLogin && !PUBLIC_NAMES.has(path)) {
+      return { name: fullName, page: bound(lazyPage(loginPage), {}), arguments: args, opaque };
+    }
+    if (!def.load) throw new RouteError('没找到' + path);
+    const props: PageProps = def.tagged ? { tag: String(pageCount.get(path) ?? 0) } : {};
+    return { name: fullName, page: bound(lazyPage(def.load), props), arguments: args, opaque };
+  },
+
+  /** Opens a link or a route name; resolves with the opened screen's result, or null. */
+  async push<T = unknown>(url: string, params?: Record<string, string>, args?: unknown): Promise<T | null> {
+    try {
+      return (await dispatch(url, params, args)) as T | null;
+    } catch (e) {
+      // A name the table lacks changes nothing on screen.
+      warn(e instanceof Error ? e.message : e);
+      return null;
+    }
+  },
+
+  /** Swaps the top screen for `name`; resolves with the new screen's result. */
+  async replace<T = unknown>(name: string, params?: Record<string, string>): Promise<T | null> {
+    const full = withQuery(name, params);
+    if (nav.top?.name === full) return null;
+    try {
+      return (await nav.replace(this.build(full))) as T | null;
+    } catch (e) {
+      warn(e instanceof Error ? e.message : e);
+      return null;
+    }
+  },
+};
+
+// ---- the link dispatcher ----
+
+const officialPrefixes = (): string[] =>
+  OFFICIAL_HOSTS.flatMap((h) => [`https://${h}/`, `http://${h}/`]);
+
+const encodedWebPrefixes = (): string[] => [
+  `http%3A%2F%2F${DEV_SERVER_HOST}%3A8080`,
+  `http%3a%2f%2f${WEB_HOST}`,
+  `https%3a%2f%2f${WEB_HOST}`,
+];
+
+const webPrefixes = (): string[] => [
+  `http://${DEV_SERVER_HOST}:8080/`,
+  `http://${WEB_HOST}/`,
+  `https://${WEB_HOST}/`,
+];
+
+/** Schemes handed to the system: the dialler, mail, SMS and the chat apps of the contact page. */
+const SYSTEM_SCHEMES = ['tel:', 'mailto:', 'sms:', 'mqqwpa:', 'mqq:', 'weixin:'];
+
+const IMAGE_ENDINGS = ['.png', '.jpg', '.jpeg', '.gif'];
+
+/** Removes the `outside=1` marker; tells whether it was there. */
+export function stripOutside(url: string): { url: string; isOutside: boolean } {
+  if (!url.includes('?')) return { url, isOutside: false };
+  const query = url.split('?')[1];
+  const pairs = new Map<string, string>();
+  for (const piece of query.split('&')) {
+    if (!piece) continue;
+    const eq = piece.indexOf('=');
+    const k = eq < 0 ? piece : piece.slice(0, eq);
+    const v = eq < 0 ? '' : piece.slice(eq + 1);
+    try {
+      pairs.set(decodeURIComponent(k.replace(/\+/g, ' ')), decodeURIComponent(v.replace(/\+/g, ' ')));
+    } catch {
+      pairs.set(k, v);
+    }
+  }
+  if (pairs.get('outside') !== '1') return { url, isOutside: false };
+  if (pairs.size > 1) {
+    url = url.replace('&outside=1', '').replace('outside=1&', '');
+  } else {
+    url = url.replace('?outside=1', '');
+  }
+  return { url, isOutside: true };
+}
+
+export type LinkAction =
+  | { kind: 'official' }
+  | { kind: 'webview'; parse: boolean }
+  | { kind: 'route' }
+  | { kind: 'image' }
+  | { kind: 'unknownWeb' }
+  | { kind: 'system' };
+
+/** Which rule takes a link (after the marker is cut). */
+export function classify(url: string): LinkAction {
+  if (officialPrefixes().some((p) => url.startsWith(p))) return { kind: 'official' };
+  if (encodedWebPrefixes().some((p) => url.startsWith(p))) return { kind: 'webview', parse: true };
+  if (webPrefixes().some((p) => url.startsWith(p))) return { kind: 'webview', parse: false };
+  if (url.startsWith('/')) return { kind: 'route' };
+  if (IMAGE_ENDINGS.some((e) => url.endsWith(e))) return { kind: 'image' };
+  if (url.startsWith('http')) return { kind: 'unknownWeb' };
+  return { kind: 'system' };
+}
+
+async function dispatch(rawUrl: string, params?: Record<string, string>, args?: unknown): Promise<unknown> {
+  log(rawUrl);
+  const { url, isOutside } = stripOutside(rawUrl);
+  log('route: jumpingTo : ' + url);
+  const action = classify(url);
+  switch (action.kind) {
+    case 'official':
+      return _pushOfficial(url, isOutside, params, args);
+    case 'webview':
+      return _pushWebView(url, params, action.parse);
+    case 'route':
+      return _pushNormal(url, params, args);
+    case 'image':
+      return _pushImage(url, params, args);
+    case 'unknownWeb':
+      return _pushUnknownWebView(url, isOutside, params);
+    case 'system':
+      return launchSystem(url);
+  }
+}
+
+function launchSystem(url: string): null {
+  const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
+  if (!scheme || !SYSTEM_SCHEMES.includes(scheme)) {
+    warn('ignored link', url);
+    return null;
+  }
+  log('launch' + url);
+  launcher.open(url).catch((e: unknown) => warn('launch failed', url, e));
+  return null;
+}
+
+async function _pushNormal(name: string, params?: Record<string, string>, args?: unknown): Promise<unknown> {
+  const key = PAGE_COUNT_KEYS.find((k) => name.startsWith(k));
+  if (key) {
+    log(key);
+    pageCount.set(key, (pageCount.get(key) ?? 0) + 1);
+  }
+  const spec = RouterConfig.build(withQuery(name, params), args);
+  return nav.push(spec);
+}
+
+async function _pushOfficial(
+  url: string,
+  isOutside: boolean,
+  params?: Record<string, string>,
+  args?: unknown,
+): Promise<unknown> {
+  const parts = url.split('/#/');
+  const route = '/' + (parts.length > 1 ? parts[1] : '');
+  try {
+    return await _pushNormal(route, params, args);
+  } catch {
+    return _pushUnknownWebView(url, isOutside);
+  }
+}
+
+/** Reads "a=1&b" as it stands, without decoding; a key without "=" gets the empty text. */
+function rawQuery(query: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const piece of query.split('&')) {
+    if (!piece) continue;
+    const [k, v = ''] = piece.split('=');
+    out[k] = v;
+  }
+  return out;
+}
+
+async function _pushWebView(url: string, params?: Record<string, string>, parse = true): Promise<null> {
+  if (!parse) {
+    openWebView(url, params ?? {});
+    return null;
+  }
+  const parts = url.split('?');
+  const map = parts.length > 1 ? rawQuery(parts[1]) : {};
+  const page = parts[0];
+  if ('needLogin' in map && !User().isLogin) {
+    Modal.toast('请先登录', { type: ToastType.info });
+    void RouterConfig.push('/login');
+    return null;
+  }
+  if ('noVisitor' in map && User().isVisitor) {
+    User.showVisitorLogin();
+    return null;
+  }
+  openWebView(page, map);
+  return null;
+}
+
+async function _pushImage(url: string, params?: Record<string, string>, args?: unknown): Promise<unknown> {
+  return _pushNormal('/image', { image: url, ...params }, args);
+}
+
+function _pushUnknownWebView(url: string, isOutside: boolean, params?: Record<string, string>): null {
+  if (isOutside) launcher.open(url).catch((e: unknown) => warn('launch failed', url, e));
+  else openWebView(url, params ?? {});
+  return null;
+}
+
+const webViewPage: Loader = () => import('../pages/web/WebViewPage');
+
+/** In-app browser pages stand under the name "webview", outside the table. */
+function openWebView(url: string, params: Record<string, string>): void {
+  const page = lazyPage(webViewPage as Loader);
+  void nav.push({ name: 'webview', page: bound(page, {}), arguments: { url, params } });
+}
