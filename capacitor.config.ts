@@ -7,7 +7,6 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the native HTTP stack on devices, so the service needs no CORS.
     CapacitorHttp: { enabled: true },
-    Keyboard: { resize: 'native' },
   },
   android: {
     allowMixedContent: false,

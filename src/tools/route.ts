@@ -36,13 +36,22 @@ const PUBLIC_NAMES = new Set([
   '/debug',
 ]);
 
-const loginPage: Loader = () => import('../pages/account/login_stand_in/LoginStandInPage');
+const loginPage: Loader = () => import('../pages/account/login/LoginPage');
 
+/** The route table, in its order. Screens still to come join it as they are built. */
 function table(): RouteEntryDef[] {
   return [
     { name: '/', load: () => import('../pages/home/home_wrapper/HomeWrapperPage') },
     { name: '/login', load: loginPage },
+    { name: '/image', load: () => import('../pages/ad_view/AdViewPage') },
+    { name: '/image_preview', load: () => import('../pages/image_preview/ImageViewPage') },
+    { name: '/account/user_service', load: () => import('../pages/account/user_service/UserServicePagePage') },
+    { name: '/account/secret_service', load: () => import('../pages/account/secret_service/SecretServicePagePage') },
+    { name: '/pass_input', load: () => import('../widget/pass_input/PassInputPage'), opaque: false, ungated: true },
     { name: '/user/history', load: null },
+    { name: '/account/forget_password', load: () => import('../pages/account/forget_password/ForgetPasswordPage') },
+    { name: '/register', load: () => import('../pages/account/register/RegisterPage') },
+    { name: '/account/set_phone', load: () => import('../pages/account/set_phone/SetPhonePage') },
   ];
 }
 

@@ -1,8 +1,8 @@
 // Stands under a guarded route while nobody is signed in, until the login
-// screen is built.
+// form is built.
 import { Page } from '../../../widget/page';
 
-export default function LoginStandInPage() {
+export default function LoginPage() {
   return (
     <Page title="登录">
       <div style={{ padding: 'calc(16 * var(--u))' }}>
