@@ -1,0 +1,94 @@
+// Shared set-up for journeys: a fresh demo service per test, the visible page,
+// and what the service received.
+import { test as base, expect, type Page, type Locator, type APIRequestContext } from '@playwright/test';
+import { SERVICE_PORT } from '../playwright.config.ts';
+
+export const SERVICE = `http://127.0.0.1:${SERVICE_PORT}`;
+export const API = `${SERVICE}/api/app`;
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+export class Service {
+  private readonly request: APIRequestContext;
+  constructor(request: APIRequestContext) {
+    this.request = request;
+  }
+  async reset(body: Record<string, unknown> = {}): Promise<void> {
+    const r = await this.request.post(`${SERVICE}/__control/reset`, { data: body });
+    expect(r.ok()).toBe(true);
+  }
+  async state(body: Record<string, unknown>): Promise<void> {
+    const r = await this.request.post(`${SERVICE}/__control/state`, { data: body });
+    expect(r.ok()).toBe(true);
+  }
+  /** The next reply to `path` (an API path such as "/user/login") fails in the given way. */
+  async fail(path: string, kind: string, extra: Record<string, unknown> = {}): Promise<void> {
+    const full = path.startsWith('/api/') || path.startsWith('/app_') ? path : `/api/app${path}`;
+    const r = await this.request.post(`${SERVICE}/__control/fail`, { data: { path: full, kind, ...extra } });
+    expect(r.ok()).toBe(true);
+  }
+  async requests(path?: string): Promise<ReceivedRequest[]> {
+    const r = await this.request.get(`${SERVICE}/__control/requests`);
+    const { requests } = (await r.json()) as { requests: ReceivedRequest[] };
+    return path ? requests.filter((q) => q.path === path || q.path === `/api/app${path}`) : requests;
+  }
+  async sms(phone: string): Promise<string | null> {
+    const r = await this.request.get(`${SERVICE}/__control/sms?phone=${encodeURIComponent(phone)}`);
+    return ((await r.json()) as { code: string | null }).code;
+  }
+  /** Signs in through the API and returns the stored form of the user record. */
+  async signIn(phone = '13800138000', password = 'abc123'): Promise<Record<string, string>> {
+    const r = await this.request.post(`${API}/user/login`, { data: { phone, password }, headers: { port: 'app' } });
+    const reply = (await r.json()) as { data: Record<string, unknown> };
+    const d = reply.data;
+    const stored: Record<string, string> = {
+      userId: String(d.user_id),
+      token: String(d.token),
+      phone,
+    };
+    if (d.nickname) stored.nickname = String(d.nickname);
+    if (d.avatar) stored.avatar = String(d.avatar);
+    return stored;
+  }
+}
+
+/** Puts key-value pairs in the client's store before its scripts run. */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((vals) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [k, v] of Object.entries(vals)) localStorage.setItem('qv.' + k, v);
+  }, values);
+}
+
+export async function storeValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('qv.')) out[k.slice(3)] = localStorage.getItem(k)!;
+    }
+    return out;
+  });
+}
+
+/** The page the user can see (the top opaque layer and any transparent one above it). */
+export function screen(page: Page): Locator {
+  return page.locator('[data-visible="true"]').last();
+}
+
+export const test = base.extend<{ service: Service }>({
+  service: async ({ request }, use) => {
+    const service = new Service(request);
+    await service.reset();
+    await use(service);
+  },
+});
+
+export { expect };
