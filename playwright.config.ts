@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium, chromiumArgs } from './scripts/chromium.ts';
 
-export const SERVICE_PORT = 18787;
-export const APP_PORT = 4174;
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 18787);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+const OUT = process.env.E2E_OUT ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,7 +32,7 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
     },
     {
-      command: `vite preview --mode e2e --outDir dist-e2e --port ${APP_PORT} --strictPort`,
+      command: `vite preview --mode e2e --outDir ${OUT} --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
     },

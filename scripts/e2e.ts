@@ -1,0 +1,25 @@
+// Builds the client for the journeys against the demo service's test port and
+// runs Playwright. E2E_SERVICE_PORT, E2E_APP_PORT and E2E_OUT let several runs
+// share a machine.
+import { spawnSync } from 'node:child_process';
+
+const servicePort = process.env.E2E_SERVICE_PORT ?? '18787';
+const appPort = process.env.E2E_APP_PORT ?? '4174';
+const outDir = process.env.E2E_OUT ?? 'dist-e2e';
+const env = {
+  ...process.env,
+  E2E_SERVICE_PORT: servicePort,
+  E2E_APP_PORT: appPort,
+  E2E_OUT: outDir,
+  VITE_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/app`,
+  VITE_SECOND_HOST_URL: `http://localhost:${servicePort}`,
+};
+
+const node = process.execPath;
+const build = spawnSync(node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', outDir, '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+const run = spawnSync(node, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], { stdio: 'inherit', env });
+process.exit(run.status ?? 1);

@@ -1,0 +1,11 @@
+import { startService } from './server.ts';
+
+const port = Number(process.env.SERVICE_PORT ?? 8787);
+const service = await startService({ port: Number.isInteger(port) ? port : 8787 });
+console.log(`demo service on http://127.0.0.1:${service.port}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void service.close().then(() => process.exit(0));
+  });
+}
