@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173 },
   build: {
     target: 'es2022',
+    chunkSizeWarningLimit: 700,
     sourcemap: mode !== 'production',
   },
   test: {

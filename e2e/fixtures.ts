@@ -42,18 +42,14 @@ export class Service {
     const r = await this.request.get(`${SERVICE}/__control/sms?phone=${encodeURIComponent(phone)}`);
     return ((await r.json()) as { code: string | null }).code;
   }
-  /** Signs in through the API and returns the stored form of the user record. */
-  async signIn(phone = '13800138000', password = 'abc123'): Promise<Record<string, string>> {
-    const r = await this.request.post(`${API}/user/login`, { data: { phone, password }, headers: { port: 'app' } });
-    const reply = (await r.json()) as { data: Record<string, unknown> };
-    const d = reply.data;
-    const stored: Record<string, string> = {
-      userId: String(d.user_id),
-      token: String(d.token),
-      phone,
-    };
+  /** A fresh sign-in for an account, in the stored form of the user record. */
+  async signIn(userId = 10001): Promise<Record<string, string>> {
+    const r = await this.request.post(`${SERVICE}/__control/token`, { data: { user_id: userId } });
+    const d = (await r.json()) as Record<string, unknown>;
+    const stored: Record<string, string> = { userId: String(d.user_id), token: String(d.token) };
     if (d.nickname) stored.nickname = String(d.nickname);
-    if (d.avatar) stored.avatar = String(d.avatar);
+    if (d.headimg) stored.avatar = String(d.headimg);
+    if (d.status === 'yk') stored.isVisitor = '1';
     return stored;
   }
 }
