@@ -37,7 +37,8 @@ export default defineConfig(({ mode }) => ({
             enabled: true,
             headless: true,
             provider: playwright({
-              launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+              // Looked up only under Vitest, so a plain build needs no browser.
+              launchOptions: { executablePath: process.env.VITEST ? findChromium() : undefined, args: chromiumArgs },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 375, height: 690 } }],
           },
