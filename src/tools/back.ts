@@ -1,24 +1,34 @@
-// Overlays that sit above the pages and have their own say about the back
-// key. The navigator asks the top one first.
-export interface BackLayer {
-  /** Called for a back key press while this layer is on top. */
-  onBack(): void;
+// The back key's say over open overlays. The top open Ionic overlay takes the
+// press first: one tracked with `trackOverlay` follows its own rule, any
+// other closes when a tap outside would close it and otherwise swallows it.
+interface DismissableOverlay {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
 }
 
-const layers: BackLayer[] = [];
+type OverlayElement = HTMLElement & DismissableOverlay & { backdropDismiss?: boolean };
 
-export function pushBackLayer(layer: BackLayer): () => void {
-  layers.push(layer);
-  return () => {
-    const i = layers.lastIndexOf(layer);
-    if (i >= 0) layers.splice(i, 1);
-  };
+const OVERLAY_TAGS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading, ion-picker';
+const rules = new WeakMap<object, boolean>();
+
+/** Sets whether `el` closes on the back key (else the press is swallowed). */
+export function trackOverlay(el: DismissableOverlay, { closeOnBack }: { closeOnBack: boolean }): void {
+  rules.set(el, closeOnBack);
 }
 
-/** Gives the press to the top overlay; false when there is none. */
+function topOverlay(): OverlayElement | null {
+  if (typeof document === 'undefined') return null;
+  const open = [...document.querySelectorAll<OverlayElement>(OVERLAY_TAGS)].filter(
+    (el) => !el.classList.contains('overlay-hidden') && el.getAttribute('aria-hidden') !== 'true',
+  );
+  return open[open.length - 1] ?? null;
+}
+
+/** Gives the press to the top overlay; false when none is open. */
 export function backToOverlay(): boolean {
-  const top = layers[layers.length - 1];
+  const top = topOverlay();
   if (!top) return false;
-  top.onBack();
+  const closeOnBack = rules.get(top) ?? top.backdropDismiss === true;
+  if (closeOnBack) void top.dismiss(undefined, 'back');
   return true;
 }

@@ -1,7 +1,7 @@
 // Toasts and the two dialogs, on Ionic's overlay controllers.
 import { alertController, toastController } from '@ionic/core/components';
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
-import { pushBackLayer } from './back';
+import { trackOverlay } from './back';
 import { clipboard } from '../platform/clipboard';
 
 export const ToastType = {
@@ -52,12 +52,7 @@ async function presentAlert(
     keyboardClose: true,
     cssClass,
   });
-  const remove = pushBackLayer({
-    onBack: () => {
-      if (closeOnBack) void el.dismiss(undefined, 'back');
-    },
-  });
-  void el.onDidDismiss().then(remove);
+  trackOverlay(el, { closeOnBack });
   await el.present();
   return el;
 }
