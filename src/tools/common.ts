@@ -2,6 +2,7 @@
 import dayjs from 'dayjs';
 import { CHAT_URL, TYPE } from './config';
 import { Modal } from './modal';
+import { warn } from './log';
 import { clipboard } from '../platform/clipboard';
 import { launcher } from '../platform/launcher';
 import { hideKeyboard } from '../platform/device';
@@ -38,12 +39,20 @@ export function copy(text: string): void {
   );
 }
 
-/** Opens the customer-service chat; agent builds point the user to their teacher instead. */
+/**
+ * Opens the customer-service chat; agent builds point the user to their
+ * teacher instead. Callers start it without waiting, so a link the system
+ * cannot open is only written to the console.
+ */
 export async function contact(): Promise<void> {
   if (TYPE !== 'qx') {
     Modal.toast('请联系您的备考老师');
     return;
   }
-  if (!(await launcher.canOpen(CHAT_URL))) throw new Error('Could not launch ' + CHAT_URL);
-  await launcher.open(CHAT_URL);
+  try {
+    if (!(await launcher.canOpen(CHAT_URL))) throw new Error('Could not launch ' + CHAT_URL);
+    await launcher.open(CHAT_URL);
+  } catch (e) {
+    warn(e instanceof Error ? e.message : e);
+  }
 }

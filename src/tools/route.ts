@@ -122,10 +122,9 @@ export const RouterConfig = {
 
   /** Swaps the top screen for `name`; resolves with the new screen's result. */
   async replace<T = unknown>(name: string, params?: Record<string, string>): Promise<T | null> {
-    const full = withQuery(name, params);
-    if (nav.top?.name === full) return null;
+    if (nav.top?.name === name) return null;
     try {
-      return (await nav.replace(this.build(full))) as T | null;
+      return (await nav.replace(this.build(withQuery(name, params)))) as T | null;
     } catch (e) {
       warn(e instanceof Error ? e.message : e);
       return null;
