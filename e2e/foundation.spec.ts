@@ -19,18 +19,24 @@ async function get(page: Page, path: string) {
 
 const SECOND_HOST = SERVICE.replace('127.0.0.1', 'localhost');
 
-test('start-up shows the start page', async ({ page, service }) => {
+test('start-up shows the home shell', async ({ page, service }) => {
+  await seedStore(page, { isAgree: '1' });
   await page.goto('/');
   await expect(screen(page)).toHaveAttribute('data-route', '/');
-  await expect(screen(page).getByText('欢迎使用 Quorvel 题库')).toBeVisible();
-  expect(await service.requests()).toEqual([]);
+  await expect(screen(page).locator('ion-title').first()).toHaveText('Quorvel');
+  await expect(screen(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
+  await expect(screen(page).getByText('选择科目')).toBeVisible();
+  // Signed out: the version file and the home data, nothing else.
+  const paths = (await service.requests()).map((r) => r.path).sort();
+  expect(paths).toEqual(['/api/app/index/index_banner', '/app_pellum_version']);
 });
 
 test('signed out, a guarded route shows the login page under its name; public routes open', async ({ page }) => {
+  await seedStore(page, { isAgree: '1' });
   await page.goto('/');
   await open(page, '/account/set_phone');
   await expect(screen(page)).toHaveAttribute('data-route', '/account/set_phone');
-  await expect(screen(page).getByText('请先登录')).toBeVisible();
+  await expect(screen(page).getByText('短信验证登录')).toBeVisible();
   await page.goBack();
   await expect(screen(page)).toHaveAttribute('data-route', '/');
 
@@ -39,10 +45,10 @@ test('signed out, a guarded route shows the login page under its name; public ro
 });
 
 test('a 409 reply signs out and shows the error without changing the screen', async ({ page, service }) => {
-  await seedStore(page, await service.signIn());
+  await seedStore(page, { isAgree: '1', ...(await service.signIn()) });
   await page.goto('/');
   await open(page, '/account/set_phone');
-  await expect(screen(page).getByText('绑定手机号')).toBeVisible();
+  await expect(screen(page).locator('ion-title')).toHaveText('绑定手机号');
 
   await service.fail('/person/user_unread_num', 'code409');
   const reply = await get(page, '/person/user_unread_num');
@@ -50,7 +56,7 @@ test('a 409 reply signs out and shows the error without changing the screen', as
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('错误')).toBeVisible();
   await expect(dialog.getByText('登录已失效，请重新登录')).toBeVisible();
-  expect(await storeValues(page)).toEqual({});
+  expect(await storeValues(page)).toEqual({ isAgree: '1' });
   await expect(screen(page)).toHaveAttribute('data-route', '/account/set_phone');
 
   // The back key closes the dialog first, then the page.
@@ -59,16 +65,16 @@ test('a 409 reply signs out and shows the error without changing the screen', as
   await expect(screen(page)).toHaveAttribute('data-route', '/account/set_phone');
   await page.goBack();
   await open(page, '/account/set_phone');
-  await expect(screen(page).getByText('请先登录')).toBeVisible();
+  await expect(screen(page).getByText('短信验证登录')).toBeVisible();
 });
 
 test('a reply that is not JSON shows 请求错误 and the app stays usable', async ({ page, service }) => {
-  await seedStore(page, await service.signIn());
+  await seedStore(page, { isAgree: '1', ...(await service.signIn()) });
   await page.goto('/');
   await service.fail('/person/user_unread_num', 'nonjson');
   expect(await get(page, '/person/user_unread_num')).toEqual({ success: false, data: null, msg: null });
   await expect(page.locator('ion-toast').getByText('请求错误')).toBeVisible();
-  expect(Object.keys(await storeValues(page)).sort()).toEqual(['avatar', 'nickname', 'token', 'userId']);
+  expect(Object.keys(await storeValues(page)).sort()).toEqual(['avatar', 'isAgree', 'nickname', 'token', 'userId']);
 
   const ok = await get(page, '/person/user_unread_num');
   expect(ok.success).toBe(true);
@@ -83,6 +89,8 @@ test.describe('failures reported by toast', () => {
   ]) {
     test(`${kind}`, async ({ page, service }) => {
       await page.goto('/');
+      // The home tab's own load goes first, so the fault meets the call below.
+      await expect.poll(async () => (await service.requests('/index/index_banner')).length).toBe(1);
       await service.fail('/index/index_banner', kind);
       const reply = await get(page, '/index/index_banner');
       expect(reply.success).toBe(false);

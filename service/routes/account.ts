@@ -21,6 +21,12 @@ export function loginReply(state: ServiceState, account: Account): Record<string
   };
 }
 
+// "+8613800138000", "8613800138000" and "13800138000" are one number: the
+// client accepts all three, so they must reach the same account and code.
+function samePhone(phone: string): string {
+  return phone.replace(/^\+?86(?=1)/, '');
+}
+
 function phoneProblem(phone: string): string | null {
   if (phone === '') return '请输入手机号';
   if (!isPhone(phone)) return '手机号格式不正确';
@@ -37,7 +43,7 @@ function sendCode({ state, params }: Ctx): Envelope {
   const phone = text(params, 'phone');
   const problem = phoneProblem(phone);
   if (problem) return fail(400, problem);
-  state.sendSms(phone);
+  state.sendSms(samePhone(phone));
   return ok([], '验证码已发送');
 }
 
@@ -46,7 +52,7 @@ function passwordLogin({ state, params }: Ctx): Envelope {
   const pwd = text(params, 'pwd');
   if (phone === '') return fail(400, '请输入手机号');
   if (pwd === '') return fail(400, '请输入密码');
-  const account = state.findByPhone(phone);
+  const account = state.findByPhone(samePhone(phone));
   if (!account || account.password === null || account.password !== pwd) return fail(400, '账号或密码错误');
   return ok(loginReply(state, account), '登录成功');
 }
@@ -54,9 +60,10 @@ function passwordLogin({ state, params }: Ctx): Envelope {
 // Also the phone binding: a visitor who sends its own credentials gets the
 // number attached to its account and becomes a registered user.
 function smsLogin({ state, params, account: caller }: Ctx): Envelope {
-  const phone = text(params, 'phone');
+  const typed = text(params, 'phone');
+  const phone = samePhone(typed);
   const code = text(params, 'code');
-  const problem = phoneProblem(phone) ?? state.checkSms(phone, code);
+  const problem = phoneProblem(typed) ?? state.checkSms(phone, code);
   if (problem) return fail(400, problem);
   const owner = state.findByPhone(phone);
 
@@ -81,10 +88,11 @@ function visitorLogin({ state }: Ctx): Envelope {
 }
 
 function register({ state, params }: Ctx): Envelope {
-  const phone = text(params, 'phone');
+  const typed = text(params, 'phone');
+  const phone = samePhone(typed);
   const pwd = text(params, 'pwd');
   const code = text(params, 'code');
-  const problem = phoneProblem(phone) ?? passwordProblem(pwd);
+  const problem = phoneProblem(typed) ?? passwordProblem(pwd);
   if (problem) return fail(400, problem);
   if (state.findByPhone(phone)) return fail(400, '该手机号已注册');
   const codeProblem = state.checkSms(phone, code);
@@ -100,10 +108,11 @@ function register({ state, params }: Ctx): Envelope {
 }
 
 function forgotPassword({ state, params }: Ctx): Envelope {
-  const phone = text(params, 'phone');
+  const typed = text(params, 'phone');
+  const phone = samePhone(typed);
   const pwd = text(params, 'pwd');
   const code = text(params, 'code');
-  const problem = phoneProblem(phone);
+  const problem = phoneProblem(typed);
   if (problem) return fail(400, problem);
   const account = state.findByPhone(phone);
   if (!account) return fail(400, '该手机号未注册');

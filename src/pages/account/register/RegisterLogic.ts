@@ -1,0 +1,37 @@
+import type { Response } from '../../../tools/http';
+import { closeRoute } from '../sms/close_route';
+import { AccountFormLogic } from '../login/AccountFormLogic';
+import { readLoginReply, unusableReply, writeRegisteredUser } from '../login/login_reply';
+import type { RegisterState } from './RegisterState';
+
+export class RegisterLogic extends AccountFormLogic<RegisterState> {
+  /** "注册": agreement, phone, password, code, in that order. */
+  handleRegister(): Promise<void> {
+    return this.submitting.run(async () => {
+      if (!this._checkCheck()) return;
+      const { state } = this;
+      const ok = this.passes(
+        () => this.checkPhone(state.phone),
+        () => this.checkPassword(state.password),
+        () => this.checkCode(state.code),
+      );
+      if (ok) await this._register();
+    });
+  }
+
+  async _register(): Promise<void> {
+    const { phone, password, code } = this.state;
+    const res = await this.api.post('/user/reg', { phone, pwd: password, code });
+    if (res.success) this.registerSuccess(res, phone);
+  }
+
+  registerSuccess(response: Response, phone = this.state.phone): void {
+    const reply = readLoginReply(response.data);
+    if (!reply) {
+      unusableReply('/user/reg');
+      return;
+    }
+    writeRegisteredUser(reply, phone);
+    closeRoute(this.route);
+  }
+}

@@ -1,0 +1,104 @@
+// The frame and rows of the SMS-code forms: a titled page, a block of rows
+// spread over a fixed height, the submit button below it.
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { closeKeyboard } from '../../../tools/common';
+import { Page } from '../../../widget/page';
+import type { SmsCode } from './SmsCode';
+import '../../../widget/ionic_extra';
+import './sms_form.css';
+
+export function SmsFormFrame({
+  title,
+  blockHeight,
+  submitText,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  /** In design units. */
+  blockHeight: number;
+  submitText: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Page title={title} className="sms-form-page">
+      <div
+        className="sms-form"
+        onClick={(e) => {
+          if (!(e.target instanceof Element && e.target.closest('ion-input, input, ion-button'))) closeKeyboard();
+        }}
+      >
+        <div className="sms-form-block" style={{ height: `calc(${blockHeight} * var(--u))` }}>
+          {children}
+        </div>
+        <ion-button class="sms-form-submit" expand="block" onClick={onSubmit}>
+          {submitText}
+        </ion-button>
+      </div>
+    </Page>
+  );
+}
+
+export function SmsTextField({
+  placeholder,
+  value,
+  onInput,
+  type = 'text',
+  inputmode,
+  autocomplete,
+  autofocus = false,
+}: {
+  placeholder: string;
+  value: string;
+  onInput: (text: string) => void;
+  type?: 'text' | 'tel' | 'password';
+  inputmode?: 'tel' | 'numeric' | 'text';
+  autocomplete?: 'tel' | 'new-password' | 'one-time-code';
+  autofocus?: boolean;
+}) {
+  return (
+    <ion-input
+      class="sms-input"
+      fill="outline"
+      placeholder={placeholder}
+      aria-label={placeholder}
+      type={type}
+      clearOnEdit={false}
+      inputmode={inputmode}
+      autocomplete={autocomplete}
+      autofocus={autofocus}
+      value={value}
+      onionInput={(e) => onInput(String(e.detail.value ?? ''))}
+    />
+  );
+}
+
+/** The code field beside the get-code button, which is disabled (grey) while counting down. */
+export const SmsCodeRow = observer(function SmsCodeRow({
+  sms,
+  value,
+  onInput,
+  onGetCode,
+}: {
+  sms: SmsCode;
+  value: string;
+  onInput: (text: string) => void;
+  onGetCode: () => void;
+}) {
+  return (
+    <div className="sms-code-row">
+      <SmsTextField
+        placeholder="请输入获取的短信验证码"
+        inputmode="numeric"
+        autocomplete="one-time-code"
+        value={value}
+        onInput={onInput}
+      />
+      <ion-button class="sms-code-btn" disabled={sms.running} onClick={onGetCode}>
+        {sms.buttonText}
+      </ion-button>
+    </div>
+  );
+});
