@@ -19,16 +19,11 @@ async function get(page: Page, path: string) {
 
 const SECOND_HOST = SERVICE.replace('127.0.0.1', 'localhost');
 
-test('start-up shows the home shell', async ({ page, service }) => {
-  await seedStore(page, { isAgree: '1' });
+test('start-up shows the start page', async ({ page, service }) => {
   await page.goto('/');
   await expect(screen(page)).toHaveAttribute('data-route', '/');
-  await expect(screen(page).locator('ion-title').first()).toHaveText('Quorvel');
-  await expect(screen(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
-  await expect(screen(page).getByText('选择科目')).toBeVisible();
-  // Signed out: the version file and the home data, nothing else.
-  const paths = (await service.requests()).map((r) => r.path).sort();
-  expect(paths).toEqual(['/api/app/index/index_banner', '/app_pellum_version']);
+  await expect(screen(page).getByText('欢迎使用 Quorvel 题库')).toBeVisible();
+  expect(await service.requests()).toEqual([]);
 });
 
 test('signed out, a guarded route shows the login page under its name; public routes open', async ({ page }) => {
@@ -89,8 +84,6 @@ test.describe('failures reported by toast', () => {
   ]) {
     test(`${kind}`, async ({ page, service }) => {
       await page.goto('/');
-      // The home tab's own load goes first, so the fault meets the call below.
-      await expect.poll(async () => (await service.requests('/index/index_banner')).length).toBe(1);
       await service.fail('/index/index_banner', kind);
       const reply = await get(page, '/index/index_banner');
       expect(reply.success).toBe(false);
