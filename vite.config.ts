@@ -4,6 +4,8 @@ import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { findChromium, chromiumArgs } from './scripts/chromium.ts';
 
+const webPages = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? process.env.SERVICE_PORT ?? 8787}`;
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
@@ -11,8 +13,9 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+  // The in-app web pages come from the demo service but are served on the client's own origin.
+  server: { host: '127.0.0.1', port: 5173, proxy: { '/web': webPages } },
+  preview: { host: '127.0.0.1', port: 4173, proxy: { '/web': webPages } },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,

@@ -13,6 +13,8 @@ const env = {
   E2E_OUT: outDir,
   VITE_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/app`,
   VITE_SECOND_HOST_URL: `http://localhost:${servicePort}`,
+  // The in-app web pages are proxied onto the app's origin; the test build trusts it.
+  VITE_TRUSTED_WEB_ORIGINS: `http://127.0.0.1:${appPort}`,
 };
 
 const node = process.execPath;

@@ -51,6 +51,7 @@ import { personRoutes } from './routes/person.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
+import { serveWeb } from './web.ts';
 
 export type ServiceHandle = { url: string; port: number; close(): Promise<void> };
 
@@ -124,6 +125,7 @@ export async function startService(opts: { port?: number } = {}): Promise<Servic
     }
 
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/web/')) return serveWeb(url.pathname, res);
     const buf = await readAll(req);
     const body = parseBody(req.headers['content-type'], buf);
 

@@ -46,3 +46,41 @@ export const SHARE_IMAGE = read('VITE_SHARE_IMAGE', 'https://oss.quorvel.cn/app/
 export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
 
 export const API_ORIGIN = new URL(API_BASE_URL).origin;
+
+/**
+ * Extra origins trusted as in-app web pages, set when the bundle is built
+ * (the test build trusts the origin it is served from). Plain http is taken
+ * only for loopback hosts.
+ */
+export const TRUSTED_WEB_ORIGINS = list('VITE_TRUSTED_WEB_ORIGINS', []);
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function originOf(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a page may use the script bridge and receive the signed-in user:
+ * the in-app web host and the official sites over https; the web pages'
+ * development server (and this client's own dev server, which proxies them)
+ * only in development builds; and the build-time extra origins.
+ */
+export function isTrustedWebOrigin(url: string): boolean {
+  const u = originOf(url);
+  if (!u || (u.protocol !== 'https:' && u.protocol !== 'http:')) return false;
+  if (u.protocol === 'https:' && !u.port && (u.hostname === WEB_HOST || OFFICIAL_HOSTS.includes(u.hostname))) return true;
+  if (isDev) {
+    if (u.origin === `http://${DEV_SERVER_HOST}:8080`) return true;
+    if (typeof location !== 'undefined' && u.origin === location.origin) return true;
+  }
+  return TRUSTED_WEB_ORIGINS.some((o) => {
+    const t = originOf(o);
+    if (!t || t.origin !== u.origin) return false;
+    return t.protocol === 'https:' || (t.protocol === 'http:' && LOOPBACK.has(t.hostname));
+  });
+}

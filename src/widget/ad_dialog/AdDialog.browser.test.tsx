@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { act } from 'react';
+import { nav } from '../../tools/nav';
+import { registry } from '../../tools/registry';
+import { RouterConfig } from '../../tools/route';
+import { HomeWrapperLogic } from '../../pages/home/home_wrapper/HomeWrapperLogic';
+import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
+import { adPosition, AD_DIALOG_ROUTE, showAdDialog, type AdItem } from './AdDialog';
+
+const ads: AdItem[] = [
+  { title: '押题密卷', title_url: '', path: '/question/guide?questionId=103', content_url: '' },
+  { title: '新学员优惠', title_url: '', path: '', content_url: 'https://h5.quorvel.cn/#/coupon/new' },
+  { path: '/user/wallet' },
+];
+
+const shownTitle = () => visibleLayers().at(-1)?.querySelector('.ad-dialog img')?.getAttribute('alt') ?? null;
+const dialogs = () => nav.stack.filter((e) => e.name === AD_DIALOG_ROUTE).length;
+const tapClose = () => userEvent.click(page.getByRole('button', { name: '关闭' }));
+
+async function open(list: AdItem[]): Promise<void> {
+  // The opener starts every new list at its first item.
+  adPosition().adIndex = 0;
+  await act(async () => showAdDialog(list));
+  await expect.poll(dialogs).toBe(1);
+}
+
+beforeEach(async () => {
+  await mountShell();
+  await act(async () => void nav.replaceAll({ name: '/', page: () => <div>题库首页</div> }));
+  vi.spyOn(RouterConfig, 'push').mockResolvedValue(null);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await unmountShell();
+});
+
+describe('advertisement dialog', () => {
+  it.each([
+    { name: 'in the root shell’s state', withShell: true },
+    { name: 'with no root shell registered', withShell: false },
+  ])('walks three items, closes after the last and starts a new list at its first ($name)', async ({ withShell }) => {
+    const shell = withShell ? registry.put(new HomeWrapperLogic()) : null;
+    await open(ads);
+    await expect.poll(shownTitle).toBe('押题密卷');
+    await expect.element(page.getByText('题库首页')).toBeVisible();
+    await tapClose();
+    await expect.poll(shownTitle).toBe('新学员优惠');
+    expect(shell?.state.adIndex ?? adPosition().adIndex).toBe(1);
+    await tapClose();
+    await expect.poll(shownTitle).toBe('活动');
+    await tapClose();
+    await expect.poll(dialogs).toBe(0);
+    expect(nav.top!.name).toBe('/');
+
+    await open(ads.slice(1));
+    await expect.poll(shownTitle).toBe('新学员优惠');
+  });
+
+  it('a list of one closes at the first tap on the close icon', async () => {
+    await open(ads.slice(0, 1));
+    await tapClose();
+    await expect.poll(dialogs).toBe(0);
+  });
+
+  it.each([
+    { name: 'a path opens the path', item: ads[0], push: ['/question/guide?questionId=103'] },
+    { name: 'an empty path opens the content link with its title', item: ads[1], push: ['https://h5.quorvel.cn/#/coupon/new', { title: '新学员优惠' }] },
+    { name: 'a content link without a title gets the empty title', item: { content_url: 'https://h5.quorvel.cn/a' }, push: ['https://h5.quorvel.cn/a', { title: '' }] },
+  ])('a tap on the picture: $name, and the dialog stays', async ({ item, push }) => {
+    await open([item]);
+    await userEvent.click(visibleLayers().at(-1)!.querySelector<HTMLElement>('.ad-dialog-picture')!);
+    expect(RouterConfig.push).toHaveBeenCalledWith(...push);
+    expect(dialogs()).toBe(1);
+  });
+
+  it('an item with no target does nothing on a tap', async () => {
+    await open([{ title: '无链接' }]);
+    await userEvent.click(visibleLayers().at(-1)!.querySelector<HTMLElement>('.ad-dialog-picture')!);
+    expect(RouterConfig.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,77 @@
+// Advertisement pictures shown one at a time over the current page. The
+// position in the list is the root shell's `adIndex`, which the opener sets.
+import { createElement } from 'react';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { closeCircleOutline } from 'ionicons/icons';
+import { nav, useRoute } from '../../tools/nav';
+import { registry } from '../../tools/registry';
+import { RouterConfig } from '../../tools/route';
+import { HomeWrapperLogic } from '../../pages/home/home_wrapper/HomeWrapperLogic';
+import './ad_dialog.css';
+
+export type AdItem = Record<string, unknown>;
+
+/** The dialog stands on the route stack, so a page it opens comes above it. */
+export const AD_DIALOG_ROUTE = 'ad_dialog';
+
+// Used only while no root shell is registered (a screen mounted on its own).
+const standIn = observable({ adIndex: 0 });
+
+/** Where the position lives: the root shell's state, else a stand-in. */
+export function adPosition(): { adIndex: number } {
+  return registry.find(HomeWrapperLogic)?.state ?? standIn;
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** Opens an item's target: its `path`, else its `content_url` with its `title`. */
+export function openAd(item: AdItem): void {
+  const path = text(item.path);
+  if (path) {
+    void RouterConfig.push(path);
+    return;
+  }
+  const content = text(item.content_url);
+  if (content) void RouterConfig.push(content, { title: text(item.title) ?? '' });
+}
+
+/** Shows the item at the current position; returns at once. */
+export function showAdDialog(list: AdItem[]): void {
+  const page = () => createElement(AdDialog, { list });
+  void nav.push({ name: AD_DIALOG_ROUTE, page, opaque: false });
+}
+
+export const AdDialog = observer(function AdDialog({ list }: { list: AdItem[] }) {
+  const entry = useRoute();
+  const position = adPosition();
+  const item = list[position.adIndex];
+
+  const close = () => {
+    if (nav.top === entry) nav.pop();
+  };
+  const next = () => {
+    if (position.adIndex + 1 >= list.length) {
+      close();
+      return;
+    }
+    position.adIndex += 1;
+    close();
+    showAdDialog(list);
+  };
+
+  return (
+    <div className="ad-dialog" role="dialog" aria-label="活动">
+      {item ? (
+        <button type="button" className="ad-dialog-picture" onClick={() => openAd(item)}>
+          <img src={text(item.title_url) ?? ''} alt={text(item.title) ?? '活动'} />
+        </button>
+      ) : (
+        <div className="ad-dialog-picture" />
+      )}
+      <button type="button" className="ad-dialog-close" aria-label="关闭" onClick={next}>
+        <ion-icon icon={closeCircleOutline} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'react';
+import { http, Response, type Params } from '../../tools/http';
+import { nav } from '../../tools/nav';
+import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
+import { LoadMore } from './LoadMore';
+import { PagedList } from './PagedList';
+
+const footer = () => visibleLayers().at(-1)!.querySelector<HTMLElement>('.paged-list-footer');
+const rows = () => [...visibleLayers().at(-1)!.querySelectorAll('.load-more-row')].map((r) => r.textContent);
+
+/** A service of `total` records; the pages listed in `failing` fail once. */
+function serve(total: number, failing: number[] = []) {
+  const asked: number[] = [];
+  vi.spyOn(http, 'get').mockImplementation(async (_path: string, q?: Params) => {
+    const p = Number(q?.page);
+    const size = Number(q?.page_re);
+    asked.push(p);
+    const i = failing.indexOf(p);
+    if (i >= 0) {
+      failing.splice(i, 1);
+      return Response.failed();
+    }
+    const list = Array.from({ length: total }, (_, k) => ({ id: k + 1 })).slice((p - 1) * size, p * size);
+    return new Response(true, { list, page_count: total }, null);
+  });
+  return asked;
+}
+
+function ListPage({ copies = 1 }: { copies?: number }) {
+  return (
+    <div style={{ height: '600px', display: 'flex', flexDirection: 'column' }}>
+      {Array.from({ length: copies }, (_, i) => (
+        <div key={i} style={{ flex: 1, minHeight: 0 }}>
+          <LoadMore params={{ catid: 3 }} url="/ques/ques_list" itemBuilder={(r) => <div style={{ height: '50px' }}>第{String(r.id)}行</div>} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+async function show(copies = 1): Promise<void> {
+  await act(async () => void nav.push({ name: '/list', page: () => <ListPage copies={copies} /> }));
+}
+
+beforeEach(async () => {
+  await mountShell();
+  await act(async () => void nav.replaceAll({ name: '/', page: () => <div>首页</div> }));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await unmountShell();
+});
+
+describe('paged list', () => {
+  it('loads while its footer is in view, and ends with 没有更多数据了', async () => {
+    const asked = serve(25);
+    await show();
+    // Ten rows leave the footer in view, so the second page follows by itself.
+    await expect.poll(() => rows().length).toBe(20);
+    expect(footer()!.textContent).toBe('等待加载更多');
+    await act(async () => footer()!.scrollIntoView());
+    await expect.poll(() => footer()!.textContent).toBe('没有更多数据了');
+    expect(rows()).toHaveLength(25);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('an empty list shows only the finished footer after one request', async () => {
+    const asked = serve(0);
+    await show();
+    await expect.poll(() => footer()?.textContent).toBe('没有更多数据了');
+    expect(rows()).toEqual([]);
+    expect(asked).toEqual([1]);
+  });
+
+  it('a failed page keeps the rows and retries on a tap', async () => {
+    const asked = serve(25, [2]);
+    await show();
+    await expect.poll(() => footer()?.textContent).toBe('加载失败，请点击重试');
+    expect(rows()).toHaveLength(10);
+    await userEvent.click(footer()!);
+    await expect.poll(() => rows().length).toBe(20);
+    expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('two lists with the same path and parameters share one logic', async () => {
+    const asked = serve(5);
+    await show(2);
+    await expect.poll(() => rows().length).toBe(10);
+    expect(asked).toEqual([1]);
+  });
+});
+
+describe('list wrapper', () => {
+  it('shows its loading text while a page is on its way, and the caller’s finished text', async () => {
+    let resolve!: (ok: boolean) => void;
+    const onLoad = vi.fn(() => new Promise<boolean>((r) => (resolve = r)));
+    function Wrapped({ finished }: { finished: boolean }) {
+      return (
+        <div style={{ height: '300px' }}>
+          <PagedList onLoad={onLoad} finished={finished} finishedText="到底啦" />
+        </div>
+      );
+    }
+    await act(async () => void nav.push({ name: '/w', page: () => <Wrapped finished={false} /> }));
+    await expect.poll(() => footer()?.textContent).toBe('加载中，请稍候...');
+    await act(async () => resolve(false));
+    await expect.poll(() => footer()?.textContent).toBe('加载失败，请点击重试');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => void nav.push({ name: '/w2', page: () => <Wrapped finished /> }));
+    await expect.poll(() => footer()?.textContent).toBe('到底啦');
+  });
+});

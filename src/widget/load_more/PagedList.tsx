@@ -1,0 +1,120 @@
+// The list wrapper with a load-more footer: whenever the footer is in view,
+// idle and the list not finished, it asks for more. Shared by every
+// hand-paged list.
+import { useCallback, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { warn } from '../../tools/log';
+import './load_more.css';
+
+export const FOOTER_TEXTS = {
+  idle: '等待加载更多',
+  loading: '加载中，请稍候...',
+  failed: '加载失败，请点击重试',
+  finished: '到底了，别扯了',
+} as const;
+
+type Status = 'idle' | 'loading' | 'failed';
+
+export interface PagedListProps {
+  children?: ReactNode;
+  /** Resolves true when a page came in; anything else shows the retry footer. */
+  onLoad: () => Promise<boolean>;
+  finished: boolean;
+  finishedText?: string;
+  className?: string;
+  /** Where to start scrolled, and where the list is scrolled to. */
+  initialScrollTop?: number;
+  onScrollTop?: (top: number) => void;
+}
+
+/** True when any part of `el` is inside the viewport and every scrolling box around it. */
+function inView(el: HTMLElement): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.bottom <= 0 || r.top >= window.innerHeight || r.height === 0) return false;
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    if (!/(auto|scroll|hidden)/.test(style.overflowY)) continue;
+    const box = p.getBoundingClientRect();
+    if (r.top >= box.bottom || r.bottom <= box.top) return false;
+  }
+  return true;
+}
+
+export function PagedList({ children, onLoad, finished, finishedText, className, initialScrollTop, onScrollTop }: PagedListProps) {
+  const [status, setStatus] = useState<Status>('idle');
+  const footer = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const load = useCallback(() => {
+    if (busy.current || finished) return;
+    busy.current = true;
+    setStatus('loading');
+    onLoad()
+      .then(
+        (ok) => ok === true,
+        (e: unknown) => {
+          warn('paged list: load failed', e instanceof Error ? e.message : e);
+          return false;
+        },
+      )
+      .then((ok) => {
+        busy.current = false;
+        if (mounted.current) setStatus(ok ? 'idle' : 'failed');
+      });
+  }, [onLoad, finished]);
+
+  // Each time the footer may have come into view: after a load, a reset, a scroll.
+  const check = useCallback(() => {
+    if (status !== 'idle' || finished || busy.current) return;
+    if (footer.current && inView(footer.current)) load();
+  }, [status, finished, load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (finished) setStatus('idle');
+  }, [finished]);
+
+  useEffect(() => {
+    check();
+    const el = footer.current;
+    if (!el) return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) check();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [check]);
+
+  useEffect(() => {
+    if (initialScrollTop && scroller.current) scroller.current.scrollTop = initialScrollTop;
+    // Only when the list first shows.
+  }, []);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => onScrollTop?.(e.currentTarget.scrollTop);
+
+  const text = finished ? (finishedText ?? FOOTER_TEXTS.finished) : FOOTER_TEXTS[status];
+  return (
+    <div ref={scroller} className={`paged-list ${className ?? ''}`} onScroll={onScroll}>
+      {children}
+      <div
+        ref={footer}
+        className="paged-list-footer"
+        data-status={finished ? 'finished' : status}
+        role={status === 'failed' && !finished ? 'button' : undefined}
+        onClick={() => {
+          if (status === 'failed' && !finished) load();
+        }}
+      >
+        {status === 'loading' && !finished && <ion-spinner name="crescent" class="paged-list-spinner" />}
+        <span>{text}</span>
+      </div>
+    </div>
+  );
+}
