@@ -39,8 +39,9 @@ function close(logic: Logic): void {
 
 export const registry = {
   /** Registers `logic` under its class and `tag`; a later registration of the same key wins. */
-  put<T extends Logic>(logic: T, { tag, owner = null }: { tag?: string; owner?: number | null } = {}): T {
-    items.set(key(logic.constructor, tag), { logic, owner });
+  // Any object: the hooks are optional, and a logic without them is still a logic.
+  put<T extends object>(logic: T, { tag, owner = null }: { tag?: string; owner?: number | null } = {}): T {
+    items.set(key(logic.constructor, tag), { logic: logic as Logic, owner });
     return logic;
   },
 
@@ -76,7 +77,7 @@ export const registry = {
  * Creates the page's logic once, registers it for the page's route entry and
  * runs its init hook once mounted.
  */
-export function useLogic<T extends Logic>(create: () => T, tag?: string): T {
+export function useLogic<T extends object>(create: () => T, tag?: string): T {
   const entry = useContext(RouteContext);
   const ref = useRef<T | null>(null);
   if (ref.current === null) {
@@ -86,7 +87,7 @@ export function useLogic<T extends Logic>(create: () => T, tag?: string): T {
   useEffect(() => {
     if (inited.has(logic)) return;
     inited.add(logic);
-    logic.onInit?.();
+    (logic as Logic).onInit?.();
     // The close hook runs when the route leaves the stack, not on unmount.
   }, [logic]);
   return logic;
