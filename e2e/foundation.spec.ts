@@ -19,11 +19,17 @@ async function get(page: Page, path: string) {
 
 const SECOND_HOST = SERVICE.replace('127.0.0.1', 'localhost');
 
-test('start-up shows the start page', async ({ page, service }) => {
+test('start-up shows the home shell', async ({ page, service }) => {
+  await seedStore(page, { isAgree: '1' });
   await page.goto('/');
   await expect(screen(page)).toHaveAttribute('data-route', '/');
-  await expect(screen(page).getByText('欢迎使用 Quorvel 题库')).toBeVisible();
-  expect(await service.requests()).toEqual([]);
+  await expect(screen(page).locator('ion-title').first()).toHaveText('Quorvel');
+  await expect(screen(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
+  await expect(screen(page).getByText('选择科目')).toBeVisible();
+  // Signed out: the version file and the home data, nothing else.
+  await expect
+    .poll(async () => (await service.requests()).map((r) => r.path).sort())
+    .toEqual(['/api/app/index/index_banner', '/app_pellum_version']);
 });
 
 test('signed out, a guarded route shows the login page under its name; public routes open', async ({ page }) => {
@@ -44,6 +50,8 @@ test('a 409 reply signs out and shows the error without changing the screen', as
   await page.goto('/');
   await open(page, '/account/set_phone');
   await expect(screen(page).locator('ion-title')).toHaveText('绑定手机号');
+  // The Me tab's own count goes first, so the fault meets the call below.
+  await expect.poll(async () => (await service.requests('/person/user_unread_num')).length).toBe(1);
 
   await service.fail('/person/user_unread_num', 'code409');
   const reply = await get(page, '/person/user_unread_num');
@@ -66,6 +74,8 @@ test('a 409 reply signs out and shows the error without changing the screen', as
 test('a reply that is not JSON shows 请求错误 and the app stays usable', async ({ page, service }) => {
   await seedStore(page, { isAgree: '1', ...(await service.signIn()) });
   await page.goto('/');
+  // The Me tab's own count goes first, so the fault meets the call below.
+  await expect.poll(async () => (await service.requests('/person/user_unread_num')).length).toBe(1);
   await service.fail('/person/user_unread_num', 'nonjson');
   expect(await get(page, '/person/user_unread_num')).toEqual({ success: false, data: null, msg: null });
   await expect(page.locator('ion-toast').getByText('请求错误')).toBeVisible();
@@ -84,6 +94,8 @@ test.describe('failures reported by toast', () => {
   ]) {
     test(`${kind}`, async ({ page, service }) => {
       await page.goto('/');
+      // The home tab's own load goes first, so the fault meets the call below.
+      await expect.poll(async () => (await service.requests('/index/index_banner')).length).toBe(1);
       await service.fail('/index/index_banner', kind);
       const reply = await get(page, '/index/index_banner');
       expect(reply.success).toBe(false);

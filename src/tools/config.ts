@@ -30,6 +30,9 @@ export const CHAT_URL = read('VITE_CHAT_URL', 'https://chat.quorvel.cn/kefu/mobi
 /** Official web site: main host and mobile host. */
 export const OFFICIAL_HOSTS = list('VITE_OFFICIAL_HOSTS', ['www.quorvel.cn', 'm.quorvel.cn']);
 
+/** The video-class page on an app-distribution service (the home tab's "视频课堂"). */
+export const VIDEO_CLASS_URL = read('VITE_VIDEO_CLASS_URL', 'https://www.pgyer.com/quorvel-ketang');
+
 /** Host of the in-app web pages. */
 export const WEB_HOST = read('VITE_WEB_HOST', 'h5.quorvel.cn');
 

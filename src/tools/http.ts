@@ -99,6 +99,15 @@ export function judge(reply: unknown): Response {
   return Response.failed();
 }
 
+// The text each decoded reply came from, for the few readers that need the
+// order in which the server wrote an object's keys.
+const replyTexts = new WeakMap<Response, string>();
+
+/** The reply text a response was decoded from; null for a failed response. */
+export function replyText(r: Response): string | null {
+  return replyTexts.get(r) ?? null;
+}
+
 function decode(text: string): Response {
   let reply: unknown;
   try {
@@ -106,7 +115,9 @@ function decode(text: string): Response {
   } catch {
     throw new ReplyError('reply is not JSON');
   }
-  return judge(reply);
+  const r = judge(reply);
+  if (r.data !== null) replyTexts.set(r, text);
+  return r;
 }
 
 function transportFailed(e: unknown, path: string, { toast }: { toast: boolean }): void {

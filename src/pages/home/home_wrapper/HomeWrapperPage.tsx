@@ -1,12 +1,87 @@
-// The start screen. The tabs of the home shell come with their own screens.
-import { Page } from '../../../widget/page';
+// The root shell: the home tab and the "我的" tab side by side in a page view
+// that swipes, with the bottom bar below.
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { home, person } from 'ionicons/icons';
+import { useLogic } from '../../../tools/registry';
+import { HomeWrapperLogic, type HomeWrapperUi } from './HomeWrapperLogic';
+import { HomeWrapperState } from './HomeWrapperState';
+import { showUpdateDialog } from './UpdateDialog';
+import { showServiceDialog } from './SerViceDialog';
+import { showAdDialog } from '../../../widget/ad_dialog/AdDialog';
+import HomeIndexPage from '../home_index/HomeIndexPage';
+import HomeUserPage from '../home_user/HomeUserPage';
+import '../../../widget/iconfont.css';
+import './HomeWrapperPage.css';
 
-export default function HomeWrapperPage() {
+const ui: HomeWrapperUi = {
+  showUpdateDialog,
+  showServiceDialog,
+  // A browser page cannot end its process: leave it empty, as if it had.
+  blank: () => window.location.replace('about:blank'),
+  showAdDialog,
+};
+
+const TABS = [
+  { label: '首页', icon: home },
+  { label: '我的', icon: person },
+] as const;
+
+const TabBar = observer(function TabBar({ logic }: { logic: HomeWrapperLogic }) {
+  const current = logic.state.currentIndex;
   return (
-    <Page title="首页" back={false}>
-      <div className="home-stand-in" style={{ padding: 'calc(16 * var(--u))' }}>
-        <p>欢迎使用 Quorvel 题库</p>
-      </div>
-    </Page>
+    <nav className="home-tabbar" aria-label="底部导航">
+      {TABS.map((t, i) => (
+        <button
+          key={t.label}
+          type="button"
+          className={'home-tab ion-activatable' + (i === current ? ' home-tab-selected' : '')}
+          aria-current={i === current ? 'page' : undefined}
+          onClick={() => logic.onTabTap(i)}
+        >
+          <ion-icon icon={t.icon} aria-hidden="true" />
+          <span>{t.label}</span>
+          <ion-ripple-effect />
+        </button>
+      ))}
+    </nav>
   );
-}
+});
+
+const HomeWrapperPage = observer(function HomeWrapperPage() {
+  const logic = useLogic(() => new HomeWrapperLogic(new HomeWrapperState(), { ui }));
+  const { pageController, currentIndex } = logic.state;
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    pageController.attach(el);
+    const resized = new ResizeObserver(() => pageController.relayout());
+    resized.observe(el);
+    return () => {
+      resized.disconnect();
+      pageController.attach(null);
+    };
+  }, [pageController]);
+
+  return (
+    <div className="home-shell">
+      <div
+        ref={pager}
+        className="home-pager"
+        onScroll={(e) => pageController.scrolled(e.currentTarget.scrollLeft, e.currentTarget.clientWidth)}
+      >
+        <section className="home-pane" aria-label="首页" inert={currentIndex !== 0}>
+          <HomeIndexPage />
+        </section>
+        <section className="home-pane" aria-label="我的" inert={currentIndex !== 1}>
+          <HomeUserPage />
+        </section>
+      </div>
+      <TabBar logic={logic} />
+    </div>
+  );
+});
+
+export default HomeWrapperPage;

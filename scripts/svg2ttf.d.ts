@@ -1,0 +1,11 @@
+// svg2ttf ships no types.
+declare module 'svg2ttf' {
+  interface Options {
+    copyright?: string;
+    description?: string;
+    ts?: number;
+    url?: string;
+    version?: string;
+  }
+  export default function svg2ttf(svgFont: string, options?: Options): { buffer: Uint8Array };
+}

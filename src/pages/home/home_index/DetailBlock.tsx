@@ -1,0 +1,51 @@
+// The hot questions: a header that opens the catalogue, then one row a question.
+import { chevronForward } from 'ionicons/icons';
+import { RouterConfig } from '../../../tools/route';
+import { IconFont } from '../../../widget/IconFont';
+import type { Detail } from './HomeIndexState';
+
+/** Pictures from server data load only from web addresses. */
+const webImage = (url: string): string | undefined => (/^https?:\/\//i.test(url) ? url : undefined);
+
+export function DetailBlock({ list }: { list: Detail[] }) {
+  return (
+    <div className="detail-block">
+      <button type="button" className="detail-header" onClick={() => void RouterConfig.push('/question/category')}>
+        <span className="detail-heading">
+          热门试题
+          <IconFont code={0xe625} size={17} color="var(--ion-color-primary)" />
+        </span>
+        <span className="detail-more">
+          更多
+          <ion-icon icon={chevronForward} aria-hidden="true" />
+        </span>
+      </button>
+      {list.map((d, i) => (
+        <button
+          key={i}
+          type="button"
+          className="detail-row"
+          onClick={() => {
+            if (d.url) void RouterConfig.push(d.url);
+          }}
+        >
+          <span className="detail-banner">
+            {webImage(d.banner) && (
+              <img
+                src={webImage(d.banner)}
+                alt=""
+                loading="lazy"
+                // A picture that cannot load leaves the grey box, not a broken-image mark.
+                onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+              />
+            )}
+          </span>
+          <span className="detail-text">
+            <span className="detail-title">{d.title}</span>
+            <span className="detail-content">{d.content}</span>
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
