@@ -9,6 +9,7 @@ import { registry } from '../../tools/registry';
 import { RouterConfig } from '../../tools/route';
 import { HomeWrapperLogic } from '../../pages/home/home_wrapper/HomeWrapperLogic';
 import './ad_dialog.css';
+import { webImage } from '../web_image';
 
 export type AdItem = Record<string, unknown>;
 
@@ -64,7 +65,7 @@ export const AdDialog = observer(function AdDialog({ list }: { list: AdItem[] })
     <div className="ad-dialog" role="dialog" aria-label="活动">
       {item ? (
         <button type="button" className="ad-dialog-picture" onClick={() => openAd(item)}>
-          <img src={text(item.title_url) ?? ''} alt={text(item.title) ?? '活动'} />
+          <img src={webImage(item.title_url)} alt={text(item.title) ?? '活动'} />
         </button>
       ) : (
         <div className="ad-dialog-picture" />

@@ -1,47 +1,24 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { closeKeyboard } from '../../../tools/common';
 import { http } from '../../../tools/http';
 import { Modal, ToastType } from '../../../tools/modal';
 import type { RouteEntry } from '../../../tools/nav';
 import { closeRoute } from '../sms/close_route';
-import { InFlight } from '../sms/in_flight';
-import { _checkPhone } from '../sms/phone';
-import { minPasswordLength, SmsCode, type Poster } from '../sms/SmsCode';
-import { noProblem, requestSmsCode, SMS_CODE_EMPTY } from '../sms/sms_form';
+import { minPasswordLength, type Poster } from '../sms/SmsCode';
+import { noProblem, SMS_CODE_EMPTY } from '../sms/sms_form';
+import { SmsFormState } from '../sms/SmsFormState';
 
-export class ForgetPasswordPageState {
-  phone = '';
-  code = '';
+export class ForgetPasswordPageState extends SmsFormState {
   /** The new password. */
   password = '';
-  readonly sms = new SmsCode();
-  private readonly submitting = new InFlight();
-  private readonly route: RouteEntry | null;
-  private readonly api: Poster;
 
   constructor(route: RouteEntry | null = null, api: Poster = http) {
-    this.route = route;
-    this.api = api;
-    makeAutoObservable<ForgetPasswordPageState, 'submitting' | 'route' | 'api'>(this, {
-      sms: false,
-      submitting: false,
-      route: false,
-      api: false,
-    });
+    super(route, api);
+    makeObservable(this, { password: observable, setPassword: action });
   }
 
-  setPhone(v: string): void {
-    this.phone = v;
-  }
-  setCode(v: string): void {
-    this.code = v;
-  }
   setPassword(v: string): void {
     this.password = v;
-  }
-
-  _getSms(): Promise<boolean> {
-    return requestSmsCode(this.sms, this.phone, { check: _checkPhone, api: this.api });
   }
 
   /** "确认提交". The phone is not checked again: the service answers for it. */
@@ -60,13 +37,5 @@ export class ForgetPasswordPageState {
       closeRoute(this.route);
       Modal.toast('重置密码成功！', { type: ToastType.success });
     });
-  }
-
-  dispose(): void {
-    this.sms.dispose();
-  }
-
-  onClose(): void {
-    this.dispose();
   }
 }

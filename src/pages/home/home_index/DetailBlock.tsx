@@ -3,9 +3,9 @@ import { chevronForward } from 'ionicons/icons';
 import { RouterConfig } from '../../../tools/route';
 import { IconFont } from '../../../widget/IconFont';
 import type { Detail } from './HomeIndexState';
+import { webImage } from '../../../widget/web_image';
 
 /** Pictures from server data load only from web addresses. */
-const webImage = (url: string): string | undefined => (/^https?:\/\//i.test(url) ? url : undefined);
 
 export function DetailBlock({ list }: { list: Detail[] }) {
   return (

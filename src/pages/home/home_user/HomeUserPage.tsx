@@ -8,9 +8,7 @@ import { IconFont } from '../../../widget/IconFont';
 import { badgeText, HomeUserLogic, type UserRow } from './HomeUserLogic';
 import { HomeUserState } from './HomeUserState';
 import './HomeUserPage.css';
-
-/** Only a web address is loaded as the avatar. */
-const webImage = (url: string | null): string | null => (url && /^https?:\/\//i.test(url) ? url : null);
+import { webImage } from '../../../widget/web_image';
 
 /** Fades the picture in once it has loaded; stays empty when it cannot load. */
 function Avatar({ url }: { url: string | null }) {
