@@ -82,8 +82,11 @@ function envelopeOut(e: Envelope): Outgoing {
 
 class ControlError extends Error {}
 
-export async function startService(opts: { port?: number } = {}): Promise<ServiceHandle> {
+export async function startService(
+  opts: { port?: number; onSms?: (phone: string, code: string) => void } = {},
+): Promise<ServiceHandle> {
   const state = new ServiceState();
+  state.onSms = opts.onSms ?? null;
   const hanging = new Set<ServerResponse>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 

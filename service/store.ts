@@ -18,19 +18,11 @@ import {
   type HotRow,
   type Bank,
   type Course,
+  type SeedAccount,
 } from './seed.ts';
 
-export type Account = {
-  userId: number;
-  phone: string | null;
-  password: string | null;
-  nickname: string;
-  avatar: string;
-  isVisitor: boolean;
-  address: string;
-  balance: string;
-  boughtBanks: Set<number>;
-};
+/** A seeded account as it lives in the state: its bought banks change. */
+export type Account = Omit<SeedAccount, 'boughtBanks'> & { boughtBanks: Set<number> };
 
 export type OrderVariant = 'default' | 'plain' | 'paper' | 'paper_noaddr' | 'paper_nulladdr' | 'no_address_key' | 'flag_number';
 export const ORDER_VARIANTS: readonly OrderVariant[] = [
@@ -110,6 +102,8 @@ export class ServiceState {
   log: LoggedRequest[] = [];
   private nextUserId = FIRST_NEW_USER_ID;
   private orderSeq = 0;
+  /** Where a code "goes": nowhere in tests, the console under `npm start`. */
+  onSms: ((phone: string, code: string) => void) | null = null;
 
   constructor() {
     this.reset('default');
@@ -179,6 +173,7 @@ export class ServiceState {
   sendSms(phone: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.sms.set(phone, { code, sentAt: Date.now(), expired: false, used: false });
+    this.onSms?.(phone, code);
     return code;
   }
 
