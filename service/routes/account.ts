@@ -7,7 +7,7 @@
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { DEFAULT_AVATAR } from '../seed.ts';
 import type { Account, ServiceState } from '../store.ts';
-import { isPhone, text, type Ctx, type Route } from './types.ts';
+import { isPhone, text, type Ctx, type Params, type Route } from './types.ts';
 
 const API = '/api/app';
 
@@ -25,6 +25,20 @@ export function loginReply(state: ServiceState, account: Account): Record<string
 // client accepts all three, so they must reach the same account and code.
 function samePhone(phone: string): string {
   return phone.replace(/^\+?86(?=1)/, '');
+}
+
+/** The phone as typed, the number it stands for, and the password and code sent with it. */
+function credentials(params: Params): { typed: string; phone: string; pwd: string; code: string } {
+  const typed = text(params, 'phone');
+  return { typed, phone: samePhone(typed), pwd: text(params, 'pwd'), code: text(params, 'code') };
+}
+
+/** A wrong or stale code refuses; a right one is used up. */
+function spendCode(state: ServiceState, phone: string, code: string): Envelope | null {
+  const problem = state.checkSms(phone, code);
+  if (problem) return fail(400, problem);
+  state.consumeSms(phone);
+  return null;
 }
 
 function phoneProblem(phone: string): string | null {
@@ -60,9 +74,7 @@ function passwordLogin({ state, params }: Ctx): Envelope {
 // Also the phone binding: a visitor who sends its own credentials gets the
 // number attached to its account and becomes a registered user.
 function smsLogin({ state, params, account: caller }: Ctx): Envelope {
-  const typed = text(params, 'phone');
-  const phone = samePhone(typed);
-  const code = text(params, 'code');
+  const { typed, phone, code } = credentials(params);
   const problem = phoneProblem(typed) ?? state.checkSms(phone, code);
   if (problem) return fail(400, problem);
   const owner = state.findByPhone(phone);
@@ -88,16 +100,12 @@ function visitorLogin({ state }: Ctx): Envelope {
 }
 
 function register({ state, params }: Ctx): Envelope {
-  const typed = text(params, 'phone');
-  const phone = samePhone(typed);
-  const pwd = text(params, 'pwd');
-  const code = text(params, 'code');
+  const { typed, phone, pwd, code } = credentials(params);
   const problem = phoneProblem(typed) ?? passwordProblem(pwd);
   if (problem) return fail(400, problem);
   if (state.findByPhone(phone)) return fail(400, '该手机号已注册');
-  const codeProblem = state.checkSms(phone, code);
-  if (codeProblem) return fail(400, codeProblem);
-  state.consumeSms(phone);
+  const refused = spendCode(state, phone, code);
+  if (refused) return refused;
   const account = state.createAccount({
     phone,
     password: pwd,
@@ -108,19 +116,15 @@ function register({ state, params }: Ctx): Envelope {
 }
 
 function forgotPassword({ state, params }: Ctx): Envelope {
-  const typed = text(params, 'phone');
-  const phone = samePhone(typed);
-  const pwd = text(params, 'pwd');
-  const code = text(params, 'code');
+  const { typed, phone, pwd, code } = credentials(params);
   const problem = phoneProblem(typed);
   if (problem) return fail(400, problem);
   const account = state.findByPhone(phone);
   if (!account) return fail(400, '该手机号未注册');
   const pwdProblem = passwordProblem(pwd);
   if (pwdProblem) return fail(400, pwdProblem);
-  const codeProblem = state.checkSms(phone, code);
-  if (codeProblem) return fail(400, codeProblem);
-  state.consumeSms(phone);
+  const refused = spendCode(state, phone, code);
+  if (refused) return refused;
   account.password = pwd;
   return ok([], '密码重置成功');
 }

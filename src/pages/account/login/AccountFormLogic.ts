@@ -6,25 +6,15 @@ import type { RouteEntry } from '../../../tools/nav';
 import type { Logic } from '../../../tools/registry';
 import { InFlight } from '../sms/in_flight';
 import { PHONE_EMPTY, PHONE_MALFORMED, phonePattern } from '../sms/phone';
-import { minPasswordLength, type Poster, type SmsCode } from '../sms/SmsCode';
+import { minPasswordLength, type Poster } from '../sms/SmsCode';
+import type { AccountFormState } from './AccountFormState';
 
 export const AGREE_FIRST = '请阅读并同意用户协议与隐私条款';
 export const PASSWORD_EMPTY = '请输入密码';
 export const PASSWORD_SHORT = '密码长度过短';
 export const CODE_EMPTY = '请输入验证码';
 
-export interface AccountForm {
-  phone: string;
-  password: string;
-  code: string;
-  agree: boolean;
-  readonly sms: SmsCode;
-  phoneChecked: boolean;
-  passwordChecked: boolean;
-  codeChecked: boolean;
-}
-
-export abstract class AccountFormLogic<S extends AccountForm> implements Logic {
+export abstract class AccountFormLogic<S extends AccountFormState> implements Logic {
   readonly state: S;
   protected readonly route: RouteEntry | null;
   protected readonly api: Poster;
@@ -37,31 +27,29 @@ export abstract class AccountFormLogic<S extends AccountForm> implements Logic {
     this.api = api;
   }
 
+  /** False on a field's first look, which only arms its validator. */
+  private armed(flag: 'phoneChecked' | 'passwordChecked' | 'codeChecked'): boolean {
+    if (this.state[flag]) return true;
+    this.state[flag] = true;
+    return false;
+  }
+
   checkPhone(text: string): string | null {
-    if (!this.state.phoneChecked) {
-      this.state.phoneChecked = true;
-      return null;
-    }
+    if (!this.armed('phoneChecked')) return null;
     if (text === '') return PHONE_EMPTY;
     if (!phonePattern.test(text)) return PHONE_MALFORMED;
     return null;
   }
 
   checkPassword(text: string): string | null {
-    if (!this.state.passwordChecked) {
-      this.state.passwordChecked = true;
-      return null;
-    }
+    if (!this.armed('passwordChecked')) return null;
     if (text === '') return PASSWORD_EMPTY;
     if (text.length < minPasswordLength) return PASSWORD_SHORT;
     return null;
   }
 
   checkCode(text: string): string | null {
-    if (!this.state.codeChecked) {
-      this.state.codeChecked = true;
-      return null;
-    }
+    if (!this.armed('codeChecked')) return null;
     if (text === '') return CODE_EMPTY;
     return null;
   }

@@ -39,25 +39,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function login(fill: Partial<Pick<LoginState, 'passMode' | 'agree' | 'phone' | 'password' | 'code'>> = {}) {
-  const state = new LoginState();
-  Object.assign(state, { agree: true, phone: PHONE, ...fill });
-  const logic = new LoginLogic(state, route, { post });
-  // The fields' first display arms their validators.
+// The fields' first display arms their validators.
+function armed<L extends LoginLogic | RegisterLogic>(logic: L): L {
+  const { state } = logic;
   logic.checkPhone(state.phone);
   logic.checkPassword(state.password);
   logic.checkCode(state.code);
   return logic;
 }
 
+function login(fill: Partial<Pick<LoginState, 'passMode' | 'agree' | 'phone' | 'password' | 'code'>> = {}) {
+  return armed(new LoginLogic(Object.assign(new LoginState(), { agree: true, phone: PHONE, ...fill }), route, { post }));
+}
+
 function register(fill: Partial<Pick<RegisterState, 'agree' | 'phone' | 'password' | 'code'>> = {}) {
-  const state = new RegisterState();
-  Object.assign(state, { agree: true, phone: PHONE, ...fill });
-  const logic = new RegisterLogic(state, route, { post });
-  logic.checkPhone(state.phone);
-  logic.checkPassword(state.password);
-  logic.checkCode(state.code);
-  return logic;
+  return armed(new RegisterLogic(Object.assign(new RegisterState(), { agree: true, phone: PHONE, ...fill }), route, { post }));
 }
 
 const toasts = () => vi.mocked(Modal.toast).mock.calls.map((c) => c[0]);

@@ -1,8 +1,7 @@
 import { reaction, type IReactionDisposer } from 'mobx';
 import type { Response } from '../../../tools/http';
-import { closeRoute } from '../sms/close_route';
 import { AccountFormLogic } from './AccountFormLogic';
-import { readLoginReply, unusableReply, writeLoggedInUser } from './login_reply';
+import { acceptLoginReply, writeLoggedInUser } from './login_reply';
 import type { LoginState } from './LoginState';
 
 export class LoginLogic extends AccountFormLogic<LoginState> {
@@ -64,12 +63,6 @@ export class LoginLogic extends AccountFormLogic<LoginState> {
    * changed while the reply was on its way.
    */
   loginSuccess(response: Response, phone = this.state.phone, path = '/user/login'): void {
-    const reply = readLoginReply(response.data);
-    if (!reply) {
-      unusableReply(path);
-      return;
-    }
-    writeLoggedInUser(reply, phone);
-    closeRoute(this.route);
+    acceptLoginReply(response, { path, phone, route: this.route, write: writeLoggedInUser });
   }
 }

@@ -2,8 +2,11 @@
 // binding, and the writing of the user record from it.
 import { runInAction } from 'mobx';
 import { User } from '../../../model/user';
+import type { Response } from '../../../tools/http';
 import { Modal, ToastType } from '../../../tools/modal';
 import { warn } from '../../../tools/log';
+import type { RouteEntry } from '../../../tools/nav';
+import { closeRoute } from '../sms/close_route';
 
 export interface LoginReply {
   /** "yk" for a visitor account. */
@@ -37,6 +40,24 @@ export function readLoginReply(data: unknown): LoginReply | null {
 export function unusableReply(path: string): void {
   Modal.toast('请求错误', { type: ToastType.error });
   warn('sign-in reply without a token', path);
+}
+
+/**
+ * Writes the user from a successful reply with `write` and closes `route`;
+ * false, and reported, when the reply signs nobody in.
+ */
+export function acceptLoginReply(
+  response: Response,
+  { path, phone, route, write }: { path: string; phone: string; route: RouteEntry | null; write: (reply: LoginReply, phone: string) => void },
+): boolean {
+  const reply = readLoginReply(response.data);
+  if (!reply) {
+    unusableReply(path);
+    return false;
+  }
+  write(reply, phone);
+  closeRoute(route);
+  return true;
 }
 
 /** Login and phone binding: the fields in the order the store expects them. */

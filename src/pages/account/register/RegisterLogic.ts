@@ -1,7 +1,6 @@
 import type { Response } from '../../../tools/http';
-import { closeRoute } from '../sms/close_route';
 import { AccountFormLogic } from '../login/AccountFormLogic';
-import { readLoginReply, unusableReply, writeRegisteredUser } from '../login/login_reply';
+import { acceptLoginReply, writeRegisteredUser } from '../login/login_reply';
 import type { RegisterState } from './RegisterState';
 
 export class RegisterLogic extends AccountFormLogic<RegisterState> {
@@ -26,12 +25,6 @@ export class RegisterLogic extends AccountFormLogic<RegisterState> {
   }
 
   registerSuccess(response: Response, phone = this.state.phone): void {
-    const reply = readLoginReply(response.data);
-    if (!reply) {
-      unusableReply('/user/reg');
-      return;
-    }
-    writeRegisteredUser(reply, phone);
-    closeRoute(this.route);
+    acceptLoginReply(response, { path: '/user/reg', phone, route: this.route, write: writeRegisteredUser });
   }
 }

@@ -1,32 +1,3 @@
-import { makeAutoObservable } from 'mobx';
-import { SmsCode } from '../sms/SmsCode';
+import { AccountFormState } from '../login/AccountFormState';
 
-export class RegisterState {
-  phone = '';
-  password = '';
-  code = '';
-  agree = false;
-  /** The code request and its countdown. */
-  readonly sms = new SmsCode();
-  // Armed by the first look at a field: the first display of a field stays silent.
-  phoneChecked = false;
-  passwordChecked = false;
-  codeChecked = false;
-
-  constructor() {
-    makeAutoObservable(this, { sms: false, phoneChecked: false, codeChecked: false, passwordChecked: false });
-  }
-
-  setAgree(v: boolean): void {
-    this.agree = v;
-  }
-  setPhone(v: string): void {
-    this.phone = v;
-  }
-  setPassword(v: string): void {
-    this.password = v;
-  }
-  setCode(v: string): void {
-    this.code = v;
-  }
-}
+export class RegisterState extends AccountFormState {}

@@ -1,10 +1,9 @@
 import { closeKeyboard } from '../../../tools/common';
 import type { Response } from '../../../tools/http';
 import { Modal, ToastType } from '../../../tools/modal';
-import { closeRoute } from '../sms/close_route';
 import { noProblem, SMS_CODE_EMPTY } from '../sms/sms_form';
 import { SmsFormState } from '../sms/SmsFormState';
-import { readLoginReply, unusableReply, writeLoggedInUser } from '../login/login_reply';
+import { acceptLoginReply, writeLoggedInUser } from '../login/login_reply';
 
 export class SetPhonePageState extends SmsFormState {
   /** "绑定手机号": the SMS-code login, sent with the visitor's own credentials. */
@@ -20,13 +19,7 @@ export class SetPhonePageState extends SmsFormState {
 
   /** The visitor is now a registered user with this number. */
   loginSuccess(response: Response, phone = this.phone): void {
-    const reply = readLoginReply(response.data);
-    if (!reply) {
-      unusableReply('/user/login_tel');
-      return;
-    }
-    writeLoggedInUser(reply, phone);
-    closeRoute(this.route);
+    if (!acceptLoginReply(response, { path: '/user/login_tel', phone, route: this.route, write: writeLoggedInUser })) return;
     Modal.toast('绑定成功！', { type: ToastType.success });
   }
 }

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { closeKeyboard } from '../../../tools/common';
 import { Page } from '../../../widget/page';
 import type { SmsCode } from './SmsCode';
+import type { SmsFormState } from './SmsFormState';
 import '../../../widget/ionic_extra';
 import './sms_form.css';
 
@@ -100,5 +101,23 @@ export const SmsCodeRow = observer(function SmsCodeRow({
         {sms.buttonText}
       </ion-button>
     </div>
+  );
+});
+
+/** The number, focused on opening, and the code row that every SMS-code form starts with. */
+export const SmsPhoneAndCode = observer(function SmsPhoneAndCode({ form }: { form: SmsFormState }) {
+  return (
+    <>
+      <SmsTextField
+        placeholder="请输入使用的手机号码"
+        type="tel"
+        inputmode="tel"
+        autocomplete="tel"
+        autofocus
+        value={form.phone}
+        onInput={(v) => form.setPhone(v)}
+      />
+      <SmsCodeRow sms={form.sms} value={form.code} onInput={(v) => form.setCode(v)} onGetCode={() => void form._getSms()} />
+    </>
   );
 });

@@ -1,5 +1,6 @@
-// A fixed legal document: paragraphs, some of them numbered headings.
+// A fixed legal document, paragraphs and numbered headings, and the screen that shows one.
 import type { ReactNode } from 'react';
+import { AppBar } from '../../../widget/page';
 import './AgreementText.css';
 
 /** A heading, a heading with its text in the same paragraph, or a plain paragraph. */
@@ -19,5 +20,17 @@ export function AgreementText({ blocks }: { blocks: readonly Block[] }) {
         ),
       )}
     </article>
+  );
+}
+
+/** A document's whole screen: its title in the bar, its text scrolling below. */
+export function AgreementScreen({ title, blocks }: { title: string; blocks: readonly Block[] }) {
+  return (
+    <>
+      <AppBar title={title} />
+      <ion-content class="agreement-content">
+        <AgreementText blocks={blocks} />
+      </ion-content>
+    </>
   );
 }
