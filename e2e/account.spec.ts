@@ -217,6 +217,11 @@ test('the forgotten password is reset by SMS code, the countdown runs out, and t
   await screen(page).getByRole('button', { name: '忘记密码' }).click();
   await expect(screen(page)).toHaveAttribute('data-route', '/account/forget_password');
   await expect(screen(page).locator('ion-title')).toHaveText('找回密码');
+  // The number field takes the focus every time the page opens, not just the first.
+  await expect(screen(page).getByPlaceholder('请输入使用的手机号码')).toBeFocused();
+  await page.goBack();
+  await screen(page).getByRole('button', { name: '忘记密码' }).click();
+  await expect(screen(page).getByPlaceholder('请输入使用的手机号码')).toBeFocused();
 
   await screen(page).getByPlaceholder('请输入使用的手机号码').fill(KNOWN.phone);
   const first = await getCode(page, service, KNOWN.phone);

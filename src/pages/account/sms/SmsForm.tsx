@@ -1,5 +1,6 @@
 // The frame and rows of the SMS-code forms: a titled page, a block of rows
 // spread over a fixed height, the submit button below it.
+import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { closeKeyboard } from '../../../tools/common';
@@ -59,8 +60,18 @@ export function SmsTextField({
   autocomplete?: 'tel' | 'new-password' | 'one-time-code';
   autofocus?: boolean;
 }) {
+  const ref = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    // The autofocus attribute works once per document; every page that opens asks again.
+    if (!autofocus) return;
+    const el = ref.current;
+    if (!el) return;
+    const t = setTimeout(() => void el.setFocus(), 300);
+    return () => clearTimeout(t);
+  }, [autofocus]);
   return (
     <ion-input
+      ref={ref}
       class="sms-input"
       fill="outline"
       placeholder={placeholder}
