@@ -4,7 +4,7 @@ import { act } from 'react';
 import { http, Response, type Params } from '../../tools/http';
 import { nav } from '../../tools/nav';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
-import { LoadMore } from './LoadMore';
+import { LoadMore, resetLoadMore } from './LoadMore';
 import { PagedList } from './PagedList';
 
 const footer = () => visibleLayers().at(-1)!.querySelector<HTMLElement>('.paged-list-footer');
@@ -82,6 +82,15 @@ describe('paged list', () => {
     await userEvent.click(footer()!);
     await expect.poll(() => rows().length).toBe(20);
     expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('a reset after a failed page loads page 1 again without a tap', async () => {
+    const asked = serve(25, [2]);
+    await show();
+    await expect.poll(() => footer()?.textContent).toBe('加载失败，请点击重试');
+    await act(async () => resetLoadMore({ catid: 3 }, '/ques/ques_list'));
+    await expect.poll(() => rows().length).toBe(20);
+    expect(asked).toEqual([1, 2, 1, 2]);
   });
 
   it('two lists with the same path and parameters share one logic', async () => {

@@ -47,6 +47,7 @@ export const LoadMore = observer(function LoadMore({ params, url, itemBuilder, r
     <PagedList
       onLoad={() => logic.getData()}
       finished={logic.finished}
+      resetKey={logic.generation}
       finishedText={LOAD_MORE_FINISHED_TEXT}
       initialScrollTop={logic.scrollTop}
       onScrollTop={(top) => {

@@ -30,8 +30,8 @@ export class LoadMoreLogic {
   list: Row[] = [];
   page = 1;
   finished = false;
-  /** Advanced by `reset`, so a reply asked for before it is dropped. */
-  private generation = 0;
+  /** Advanced by `reset`, so a reply asked for before it is dropped; the footer watches it too. */
+  generation = 0;
   private pending: Promise<boolean> | null = null;
   private started = false;
 
@@ -43,6 +43,7 @@ export class LoadMoreLogic {
       list: observableShallow,
       page: observable,
       finished: observable,
+      generation: observable,
       reset: action,
       apply: action,
     });

@@ -24,6 +24,8 @@ export interface PagedListProps {
   /** Where to start scrolled, and where the list is scrolled to. */
   initialScrollTop?: number;
   onScrollTop?: (top: number) => void;
+  /** Changes when the list is emptied, so a failed footer goes back to loading page 1. */
+  resetKey?: number;
 }
 
 /** True when any part of `el` is inside the viewport and every scrolling box around it. */
@@ -39,7 +41,16 @@ function inView(el: HTMLElement): boolean {
   return true;
 }
 
-export function PagedList({ children, onLoad, finished, finishedText, className, initialScrollTop, onScrollTop }: PagedListProps) {
+export function PagedList({
+  children,
+  onLoad,
+  finished,
+  finishedText,
+  className,
+  initialScrollTop,
+  onScrollTop,
+  resetKey,
+}: PagedListProps) {
   const [status, setStatus] = useState<Status>('idle');
   const footer = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -80,6 +91,10 @@ export function PagedList({ children, onLoad, finished, finishedText, className,
   useEffect(() => {
     if (finished) setStatus('idle');
   }, [finished]);
+
+  useEffect(() => {
+    setStatus((s) => (s === 'failed' ? 'idle' : s));
+  }, [resetKey]);
 
   useEffect(() => {
     check();
