@@ -189,15 +189,20 @@ describe('login request', () => {
     expect(scripts()).toEqual([{ script: loginScript(User()), origin: 'https://h5.trusted.cn' }]);
   });
 
-  it('one login page for requests that come while it is open', async () => {
+  it('one login page for requests that come while it is open, and an answer for each', async () => {
     await signIn(null);
     let close!: () => void;
     vi.mocked(RouterConfig.push).mockImplementation(() => new Promise((r) => (close = () => r(null))));
     const first = logic.callLogin();
-    await logic.callLogin();
+    const second = logic.callLogin();
+    await flush();
     close();
-    await first;
+    await Promise.all([first, second]);
     expect(RouterConfig.push).toHaveBeenCalledTimes(1);
+    expect(scripts()).toEqual([
+      { script: LOGIN_FAIL_SCRIPT, origin: 'https://h5.trusted.cn' },
+      { script: LOGIN_FAIL_SCRIPT, origin: 'https://h5.trusted.cn' },
+    ]);
   });
 
   it('a page that navigated to an untrusted origin meanwhile hears nothing', async () => {

@@ -35,7 +35,8 @@ export class WebViewLogic implements WebHostEvents {
   private view: WebView | null = null;
   private readonly entry: RouteEntry | null;
   readonly trusted: (url: string) => boolean;
-  private loggingIn = false;
+  /** The login page a request opened, while it is open. */
+  private loginPage: Promise<unknown> | null = null;
 
   constructor(args: WebArgs, entry: RouteEntry | null, trusted: (url: string) => boolean = isTrustedWebOrigin) {
     this.state = new WebViewState(args);
@@ -137,14 +138,11 @@ export class WebViewLogic implements WebHostEvents {
       await this.handleWebLogin();
       return;
     }
-    // One login page for a burst of requests.
-    if (this.loggingIn) return;
-    this.loggingIn = true;
-    try {
-      await RouterConfig.push('/login');
-    } finally {
-      this.loggingIn = false;
-    }
+    // A burst of requests shares one login page; each still gets its answer.
+    this.loginPage ??= RouterConfig.push('/login').finally(() => {
+      this.loginPage = null;
+    });
+    await this.loginPage;
     if (User().isLogin) {
       await this.handleWebLogin();
       return;

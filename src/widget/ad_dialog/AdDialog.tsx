@@ -1,13 +1,13 @@
 // Advertisement pictures shown one at a time over the current page. The
 // position in the list is the root shell's `adIndex`, which the opener sets.
 import { createElement } from 'react';
-import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { closeCircleOutline } from 'ionicons/icons';
 import { nav, useRoute } from '../../tools/nav';
 import { registry } from '../../tools/registry';
 import { RouterConfig } from '../../tools/route';
 import { HomeWrapperLogic } from '../../pages/home/home_wrapper/HomeWrapperLogic';
+import { HomeWrapperState } from '../../pages/home/home_wrapper/HomeWrapperState';
 import './ad_dialog.css';
 import { webImage } from '../web_image';
 
@@ -16,12 +16,9 @@ export type AdItem = Record<string, unknown>;
 /** The dialog stands on the route stack, so a page it opens comes above it. */
 export const AD_DIALOG_ROUTE = 'ad_dialog';
 
-// Used only while no root shell is registered (a screen mounted on its own).
-const standIn = observable({ adIndex: 0 });
-
-/** Where the position lives: the root shell's state, else a stand-in. */
+/** Where the position lives: the root shell's state, registering a shell logic when none is. */
 export function adPosition(): { adIndex: number } {
-  return registry.find(HomeWrapperLogic)?.state ?? standIn;
+  return (registry.find(HomeWrapperLogic) ?? registry.put(new HomeWrapperLogic(new HomeWrapperState()))).state;
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -34,7 +31,7 @@ export function openAd(item: AdItem): void {
     return;
   }
   const content = text(item.content_url);
-  if (content) void RouterConfig.push(content, { title: text(item.title) ?? '' });
+  if (content !== null) void RouterConfig.push(content, { title: text(item.title) ?? '' });
 }
 
 /** Shows the item at the current position; returns at once. */
