@@ -137,6 +137,16 @@ describe('fetch transport', () => {
     expect(out.error).toMatchObject({ kind: 'receiveTimeout' });
   });
 
+  it('without a connect time-out, the receive time-out covers the wait for the headers (the upload)', async () => {
+    const f = controlledFetch();
+    const out = await settle(fetchTransport(f.fetchImpl)(req({ connectTimeoutMs: undefined, receiveTimeoutMs: 10000 })));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(out.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(out.error).toMatchObject({ kind: 'receiveTimeout' });
+    expect(f.aborted).toBe(true);
+  });
+
   it('sets no clock when no time-out is asked for', async () => {
     const f = controlledFetch();
     const out = await settle(fetchTransport(f.fetchImpl)(req({ connectTimeoutMs: undefined, receiveTimeoutMs: undefined })));

@@ -1,6 +1,6 @@
 // One HTTP exchange over fetch, with our own timers: the connect time-out
-// runs until the reply's headers arrive, the receive time-out between body
-// chunks. On Android and iOS fetch is Capacitor's native HTTP (see
+// runs until the reply's headers arrive (fetch cannot tell connecting from
+// waiting), the receive time-out between body chunks. On Android and iOS fetch is Capacitor's native HTTP (see
 // capacitor.config.ts), so the service needs no CORS there.
 
 export type TransportErrorKind =
@@ -58,7 +58,9 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
       throw new TransportError('other', e instanceof Error ? e.message : String(e));
     };
 
-    arm(req.connectTimeoutMs, 'connectTimeout');
+    // Without a connect time-out the receive time-out also covers the wait for the headers.
+    if (req.connectTimeoutMs !== undefined) arm(req.connectTimeoutMs, 'connectTimeout');
+    else arm(req.receiveTimeoutMs, 'receiveTimeout');
     let res: Response;
     try {
       res = await fetchImpl(req.url, {

@@ -113,6 +113,17 @@ describe('reply envelope', () => {
     expect(Modal.error).not.toHaveBeenCalled();
     expect(User().isLogin).toBe(true);
   });
+
+  it.each([
+    { code: 500, signedOut: false },
+    { code: 409, signedOut: true },
+  ])('code $code without a text msg fails with the toast 请求错误 and no dialog', async ({ code, signedOut }) => {
+    setTransport(scriptedTransport({ status: 200, text: JSON.stringify({ code, code_me: 200, data: null }) }).send);
+    failed(await http.get('/ques/ques_list'));
+    expect(Modal.toast).toHaveBeenCalledWith('请求错误', { type: ToastType.error });
+    expect(Modal.error).not.toHaveBeenCalled();
+    expect(User().isLogin).toBe(!signedOut);
+  });
 });
 
 describe('request headers and parameters', () => {

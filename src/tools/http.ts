@@ -95,7 +95,8 @@ export function judge(reply: unknown): Response {
   }
   if (code === 1) return new Response(false, data ?? null, null);
   if (typeof code === 'number' && SIGN_OUT_CODES.has(code)) User().logOut();
-  Modal.error(describe(reply), typeof msg === 'string' ? msg : msg == null ? '' : String(msg));
+  if (typeof msg !== 'string') throw new ReplyError('msg is not a text');
+  Modal.error(describe(reply), msg);
   return Response.failed();
 }
 

@@ -44,11 +44,13 @@ describe('dialogs', () => {
     expect(document.querySelector('ion-alert .alert-title')?.textContent).toBe('提示');
   });
 
-  it('confirm without autoClose stays open after 确定 when nothing closes it', async () => {
-    Modal.confirm('不会自动关闭', { autoClose: false });
-    await userEvent.click(page.getByRole('button', { name: '确定' }));
+  it.each(['确定', '取消'])('confirm without autoClose stays open after %s when nothing closes it', async (button) => {
+    const onCancel = vi.fn();
+    Modal.confirm('不会自动关闭', { autoClose: false, showCancel: true, onCancel });
+    await userEvent.click(page.getByRole('button', { name: button }));
     await settle();
     expect(openAlerts()).toHaveLength(1);
+    expect(onCancel).toHaveBeenCalledTimes(button === '取消' ? 1 : 0);
   });
 
   it('error closes on the back key without leaving the page, not on an outside tap', async () => {

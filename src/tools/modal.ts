@@ -78,8 +78,8 @@ export const Modal = {
     const buttons: { text: string; role?: string; handler: () => boolean }[] = [];
     if (showCancel) {
       buttons.push({
+        // No 'cancel' role: Ionic closes such a button itself, whatever autoClose says.
         text: '取消',
-        role: 'cancel',
         handler: () => {
           runQuietly(onCancel);
           return autoClose;

@@ -87,7 +87,7 @@ describe('route stack', () => {
     await expect(plain).resolves.toBeNull();
   });
 
-  it('replace hands the new screen result to the old future, and back-until stops at a prefix', async () => {
+  it('replace completes the old future at the swap and its own with the new screen result; back-until stops at a prefix', async () => {
     const { result: first } = await push<string>('/question/guide?id=9', () => <TextPage text="题库" />);
     await push('/question/chapter?level=1', () => <TextPage text="章节一" />);
     const { result: chapter } = await push<string>('/question/chapter?level=2', () => <TextPage text="章节二" />);
@@ -97,8 +97,8 @@ describe('route stack', () => {
     });
     await expect.element(page.getByText('做题')).toBeVisible();
     expect(nav.stack.map((e) => e.name)).toEqual(['/', '/question/guide?id=9', '/question/chapter?level=1', '/question/do?id=3']);
+    await expect(chapter).resolves.toBeNull();
     await act(async () => void nav.pop('完成'));
-    await expect(chapter).resolves.toBe('完成');
     await expect(replaced).resolves.toBe('完成');
 
     await push('/question/do?id=4', () => <TextPage text="再做" />);

@@ -135,19 +135,15 @@ class Navigator {
     }
   }
 
-  /** Swaps the top screen for `spec`; the old entry's future completes with the new screen's result too. */
+  /**
+   * Swaps the top screen for `spec`. The replaced screen's own future
+   * completes at once with null; the returned one with the new screen's result.
+   */
   replace(spec: PageSpec): Promise<unknown> {
     return new Promise((resolve) => {
       const old = this.stack.pop();
-      if (old) {
-        registry.closeOwner(old.id);
-        this.leaving.push(old);
-      }
-      const done = (r: unknown) => {
-        old?.resolve(r);
-        resolve(r);
-      };
-      this.stack.push(this.make(spec, done, old !== undefined));
+      if (old) this.drop(old, null, true);
+      this.stack.push(this.make(spec, resolve, old !== undefined));
     });
   }
 

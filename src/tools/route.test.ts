@@ -280,16 +280,17 @@ describe('replace', () => {
     expect(done).toBe(!swaps);
   });
 
-  it('swaps the top screen and hands its opener the new screen’s result', async () => {
+  it('swaps the top screen: its opener hears null at once, replace the new screen’s result', async () => {
     const opener = RouterConfig.push('/register', undefined, { carried: true });
     await flush();
     const replaced = RouterConfig.replace('/login', { from: 'register' });
     await flush();
     expect(nav.stack.map((e) => e.name)).toEqual(['/', '/login?from=register']);
     expect(nav.top!.arguments).toBeUndefined();
+    // The opener can reload behind the new screen while it is still open.
+    await expect(opener).resolves.toBeNull();
     nav.pop('signed-in');
     await expect(replaced).resolves.toBe('signed-in');
-    await expect(opener).resolves.toBe('signed-in');
   });
 
   it('leaves the screen alone for a name the table lacks', async () => {
