@@ -3,10 +3,10 @@ import { reply, scriptedTransport, signedInUser } from '../testing/fakes';
 import { Modal } from '../tools/modal';
 import { AddressInfo, Order } from './order';
 import { User } from './user';
-import { memoryBackend, setStoreBackend, store } from '../platform/store';
 import { setTransport } from '../platform/transport';
 import { setLauncher } from '../platform/launcher';
 import { recordingLauncher } from '../testing/fakes';
+import { startStore } from '../testing/user_store';
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -38,9 +38,7 @@ const envelope = (data: unknown) => reply({ code: 200, code_me: 200, msg: '‰∏ãÂç
 let transport: ReturnType<typeof scriptedTransport>;
 
 async function start(user: Record<string, string>, answer = envelope(baseReply)): Promise<void> {
-  setStoreBackend(memoryBackend(user));
-  await store.init();
-  User._reset();
+  await startStore(user);
   transport = scriptedTransport(answer);
   setTransport(transport.send);
 }

@@ -3,18 +3,16 @@ import { flush, reply, scriptedTransport, signedInUser } from '../testing/fakes'
 import { Modal } from '../tools/modal';
 import { nav } from '../tools/nav';
 import { User } from './user';
-import { memoryBackend, setStoreBackend, store } from '../platform/store';
+import { memoryBackend } from '../platform/store';
 import { setTransport, TransportError } from '../platform/transport';
+import { startStore } from '../testing/user_store';
 
 vi.mock('../tools/modal', async () => (await import('../testing/fakes')).modalModule());
 
 let backend: ReturnType<typeof memoryBackend>;
 
 async function startWith(data: Record<string, string>): Promise<void> {
-  backend = memoryBackend(data);
-  setStoreBackend(backend);
-  await store.init();
-  User._reset();
+  backend = await startStore(data);
 }
 
 beforeEach(() => {

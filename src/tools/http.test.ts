@@ -4,8 +4,9 @@ import { Modal, ToastType } from './modal';
 import { describe as describeReply, http, requestHeaders, Response, uploadName } from './http';
 import { API_BASE_URL, SECOND_HOST_URL } from './config';
 import { User } from '../model/user';
-import { memoryBackend, setStoreBackend, store } from '../platform/store';
+import { memoryBackend, store } from '../platform/store';
 import { fetchTransport, setTransport, TransportError, type TransportRequest } from '../platform/transport';
+import { startStore } from '../testing/user_store';
 
 vi.mock('./modal', async () => (await import('../testing/fakes')).modalModule());
 
@@ -14,10 +15,7 @@ const USER_KEYS = ['userId', 'nickname', 'token', 'avatar', 'isVisitor', 'phone'
 let backend: ReturnType<typeof memoryBackend>;
 
 async function startWith(data: Record<string, string>): Promise<void> {
-  backend = memoryBackend(data);
-  setStoreBackend(backend);
-  await store.init();
-  User._reset();
+  backend = await startStore(data);
 }
 
 const signedIn = () => startWith({ ...signedInUser });

@@ -4,9 +4,8 @@ import { flush, recordingLauncher, signedInUser } from '../testing/fakes';
 import { Modal, ToastType } from './modal';
 import { nav, type PageSpec } from './nav';
 import { pageCount, RouterConfig } from './route';
-import { User } from '../model/user';
 import { setLauncher } from '../platform/launcher';
-import { memoryBackend, setStoreBackend, store } from '../platform/store';
+import { startStore } from '../testing/user_store';
 
 vi.mock('./modal', async () => (await import('../testing/fakes')).modalModule());
 
@@ -15,9 +14,7 @@ type Who = 'out' | 'full' | 'visitor';
 async function as(who: Who): Promise<void> {
   const data: Record<string, string> =
     who === 'out' ? {} : who === 'visitor' ? { ...signedInUser, isVisitor: '1' } : { ...signedInUser };
-  setStoreBackend(memoryBackend(data));
-  await store.init();
-  User._reset();
+  await startStore(data);
 }
 
 /** The screen component a page spec renders, and the props it is given. */

@@ -4,11 +4,10 @@ import { act } from 'react';
 import { nav } from '../../tools/nav';
 import { RouterConfig } from '../../tools/route';
 import { CHAT_URL } from '../../tools/config';
-import { User } from '../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../platform/store';
 import { setLauncher } from '../../platform/launcher';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
 import { recordingLauncher, signedInUser } from '../../testing/fakes';
+import { startStore } from '../../testing/user_store';
 
 // A picture the test can load without a network.
 const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="90"><rect width="40" height="90" fill="red"/></svg>')}#.png`;
@@ -17,9 +16,7 @@ const top = () => visibleLayers().at(-1)!;
 const title = () => top().querySelector('ion-title')?.textContent;
 
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ ...signedInUser }));
-  await store.init();
-  User._reset();
+  await startStore({ ...signedInUser });
   await mountShell();
   await act(async () => void nav.replaceAll({ name: '/', page: () => <div>首页</div> }));
 });

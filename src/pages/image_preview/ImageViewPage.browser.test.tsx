@@ -3,10 +3,9 @@ import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { nav } from '../../tools/nav';
 import { RouterConfig } from '../../tools/route';
-import { User } from '../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../platform/store';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
 import { signedInUser } from '../../testing/fakes';
+import { startStore } from '../../testing/user_store';
 
 const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><rect width="300" height="200" fill="red"/></svg>')}`;
 
@@ -14,9 +13,7 @@ const top = () => visibleLayers().at(-1)!;
 const title = () => top().querySelector('ion-title')?.textContent;
 
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ ...signedInUser }));
-  await store.init();
-  User._reset();
+  await startStore({ ...signedInUser });
   await mountShell();
   await act(async () => void nav.replaceAll({ name: '/', page: () => <div>首页</div> }));
 });

@@ -5,13 +5,13 @@ import { CHAT_URL, SHARE_IMAGE } from '../../tools/config';
 import { RouterConfig } from '../../tools/route';
 import { nav } from '../../tools/nav';
 import { User } from '../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../platform/store';
 import { setClipboard } from '../../platform/clipboard';
 import { setLauncher } from '../../platform/launcher';
 import { setSharer, type ShareContent } from '../../platform/share';
 import type { WebView } from '../../platform/webhost';
 import { LOGIN_FAIL_SCRIPT, loginScript, LOGOUT_SCRIPT, TITLE_SCRIPT } from './bridge';
 import { WebViewLogic } from './WebViewLogic';
+import { startStore } from '../../testing/user_store';
 
 vi.mock('../../tools/modal', async () => (await import('../../testing/fakes')).modalModule());
 
@@ -42,9 +42,7 @@ let shared: ShareContent[];
 let launcher: ReturnType<typeof recordingLauncher>;
 
 async function signIn(values: Record<string, string> | null): Promise<void> {
-  setStoreBackend(memoryBackend(values ?? {}));
-  await store.init();
-  User._reset();
+  await startStore(values ?? {});
 }
 
 function open(params: Record<string, string> = {}, url = TRUSTED): void {

@@ -5,13 +5,13 @@ import { nav } from '../../tools/nav';
 import { RouterConfig } from '../../tools/route';
 import { CHAT_URL } from '../../tools/config';
 import { User } from '../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../platform/store';
 import { setClipboard } from '../../platform/clipboard';
 import { setLauncher } from '../../platform/launcher';
 import { setSharer, type ShareContent } from '../../platform/share';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
 import { recordingLauncher } from '../../testing/fakes';
 import { loginJson } from './bridge';
+import { startStore } from '../../testing/user_store';
 
 // Served by the test server itself: the client's own origin, trusted in development builds.
 const BRIDGE = `${location.origin}/service/web/bridge.html`;
@@ -26,9 +26,7 @@ let shared: ShareContent[];
 let launcher: ReturnType<typeof recordingLauncher>;
 
 async function start(values: Record<string, string>): Promise<void> {
-  setStoreBackend(memoryBackend(values));
-  await store.init();
-  User._reset();
+  await startStore(values);
 }
 
 const frame = (): HTMLIFrameElement | null =>

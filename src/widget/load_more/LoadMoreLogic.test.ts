@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, scriptedTransport, signedInUser } from '../../testing/fakes';
 import { LoadMoreLogic, loadMoreTag } from './LoadMoreLogic';
-import { User } from '../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../platform/store';
 import { setTransport, type TransportReply, type TransportRequest } from '../../platform/transport';
+import { startStore } from '../../testing/user_store';
 
 vi.mock('../../tools/modal', async () => (await import('../../testing/fakes')).modalModule());
 
@@ -36,9 +35,7 @@ async function loadAll(logic: LoadMoreLogic, limit = 10): Promise<void> {
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setStoreBackend(memoryBackend({ ...signedInUser }));
-  await store.init();
-  User._reset();
+  await startStore({ ...signedInUser });
 });
 
 afterEach(() => {

@@ -3,9 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { nav } from '../../tools/nav';
 import { RouterConfig } from '../../tools/route';
-import { User } from '../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../platform/store';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
+import { startStore } from '../../testing/user_store';
 
 const sheet = () => page.getByRole('group', { name: '数字键盘' });
 const key = (k: string) => userEvent.click(sheet().getByRole('button', { name: k, exact: true }));
@@ -26,9 +25,7 @@ async function open(from = '/'): Promise<{ result: Promise<unknown> }> {
 
 beforeEach(async () => {
   // Signed out: the keypad page is not behind the login gate.
-  setStoreBackend(memoryBackend({}));
-  await store.init();
-  User._reset();
+  await startStore({});
   await mountShell();
   await act(async () => void nav.replaceAll({ name: '/', page: () => <div>下面的页面</div> }));
 });

@@ -5,11 +5,12 @@ import { reply as fakeReply, scriptedTransport } from '../../../testing/fakes';
 import { setTransport, TransportError } from '../../../platform/transport';
 import { nav, type RouteEntry } from '../../../tools/nav';
 import { User } from '../../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../../platform/store';
+import { memoryBackend } from '../../../platform/store';
 import { LoginLogic } from './LoginLogic';
 import { LoginState } from './LoginState';
 import { RegisterLogic } from '../register/RegisterLogic';
 import { RegisterState } from '../register/RegisterState';
+import { startStore } from '../../../testing/user_store';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 
@@ -24,10 +25,7 @@ let post: ReturnType<typeof vi.fn<(path: string, params?: Record<string, unknown
 beforeEach(async () => {
   vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  backend = memoryBackend();
-  setStoreBackend(backend);
-  await store.init();
-  User._reset();
+  backend = await startStore();
   nav.reset();
   void nav.push({ name: '/', page: () => null });
   void nav.push({ name: '/user/order', page: () => null });

@@ -4,9 +4,10 @@ import { closeKeyboard } from '../../../tools/common';
 import { Response } from '../../../tools/http';
 import { nav, type RouteEntry } from '../../../tools/nav';
 import { User } from '../../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../../platform/store';
+import { memoryBackend } from '../../../platform/store';
 import { ForgetPasswordPageState } from '../forget_password/ForgetPasswordPageState';
 import { SetPhonePageState } from '../set_phone/SetPhonePageState';
+import { startStore } from '../../../testing/user_store';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 vi.mock('../../../tools/common', () => ({ closeKeyboard: vi.fn() }));
@@ -20,10 +21,7 @@ let post: ReturnType<typeof vi.fn<(path: string, params?: Record<string, unknown
 
 beforeEach(async () => {
   vi.clearAllMocks();
-  backend = memoryBackend({ userId: '10003', token: 'tok-visitor', isVisitor: '1', nickname: '游客10003' });
-  setStoreBackend(backend);
-  await store.init();
-  User._reset();
+  backend = await startStore({ userId: '10003', token: 'tok-visitor', isVisitor: '1', nickname: '游客10003' });
   nav.reset();
   void nav.push({ name: '/', page: () => null });
   void nav.push({ name: '/account/form', page: () => null });

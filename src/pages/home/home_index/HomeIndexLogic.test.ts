@@ -1,11 +1,10 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, scriptedTransport } from '../../../testing/fakes';
-import { User } from '../../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../../platform/store';
 import { setTransport, type TransportReply } from '../../../platform/transport';
 import { setNetwork } from '../../../platform/network';
 import { orderedDataEntries } from './ordered_json';
 import { HomeIndexLogic } from './HomeIndexLogic';
+import { startStore } from '../../../testing/user_store';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 
@@ -59,9 +58,7 @@ const down = () => new Error('offline');
 beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  setStoreBackend(memoryBackend());
-  await store.init();
-  User._reset();
+  await startStore();
   listeners = new Set();
   setNetwork({
     isOnline: async () => true,

@@ -3,9 +3,9 @@ import { flush, reply, scriptedTransport, signedInUser } from '../../../testing/
 import { Modal } from '../../../tools/modal';
 import { RouterConfig } from '../../../tools/route';
 import { User } from '../../../model/user';
-import { memoryBackend, setStoreBackend, store } from '../../../platform/store';
 import { setTransport } from '../../../platform/transport';
 import { badgeText, HomeUserLogic, userRows } from './HomeUserLogic';
+import { startStore } from '../../../testing/user_store';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 
@@ -13,9 +13,7 @@ const unread = (num: unknown) => reply({ code: 200, code_me: 200, msg: '', data:
 let transport: ReturnType<typeof scriptedTransport>;
 
 async function start(stored: Record<string, string>, ...answers: Parameters<typeof scriptedTransport>): Promise<HomeUserLogic> {
-  setStoreBackend(memoryBackend(stored));
-  await store.init();
-  User._reset();
+  await startStore(stored);
   transport = scriptedTransport(...(answers.length ? answers : [unread(0)]));
   setTransport(transport.send);
   return new HomeUserLogic();

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, reply, scriptedTransport, signedInUser } from '../../../testing/fakes';
-import { User } from '../../../model/user';
 import { nav } from '../../../tools/nav';
 import { SECOND_HOST_URL } from '../../../tools/config';
-import { memoryBackend, setStoreBackend, store } from '../../../platform/store';
+import { store } from '../../../platform/store';
 import { setTransport } from '../../../platform/transport';
 import { DownloadStatus, setUpgrader, type DownloadReport, type UpgraderPort } from '../../../platform/upgrader';
 import type { PlatformName } from '../../../platform/native';
 import { HomeWrapperLogic, judgeNeedUpdate, type HomeWrapperUi, type UpdateDialogContent } from './HomeWrapperLogic';
 import { HomeWrapperState } from './HomeWrapperState';
+import { startStore } from '../../../testing/user_store';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 
@@ -70,9 +70,7 @@ let ui: ReturnType<typeof fakeUi>;
 let transport: ReturnType<typeof scriptedTransport>;
 
 async function start(stored: Record<string, string> = {}): Promise<void> {
-  setStoreBackend(memoryBackend(stored));
-  await store.init();
-  User._reset();
+  await startStore(stored);
 }
 
 function logic(platform: PlatformName = 'android', installed = '1.0.0', exit = async () => true): HomeWrapperLogic {
