@@ -1,0 +1,44 @@
+// Renders one fragment of server HTML (question stems, options, analyses, the
+// outline) after sanitising it.
+import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { RouterConfig } from '../../tools/route';
+import { sanitizeHtml } from './sanitize';
+import './server_html.css';
+
+export interface ServerHtmlProps {
+  html: string | null | undefined;
+  className?: string;
+  /** Applied to every element of the fragment. */
+  fontSize?: string;
+  lineHeight?: number | string;
+  color?: string;
+  /** A tapped picture opens the image preview. */
+  previewImages?: boolean;
+}
+
+export function ServerHtml({ html, className, fontSize, lineHeight, color, previewImages = false }: ServerHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const style = {
+    '--html-font-size': fontSize,
+    '--html-line-height': lineHeight === undefined ? undefined : String(lineHeight),
+    '--html-color': color,
+  } as CSSProperties;
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element;
+    if (target.closest('a')) e.preventDefault();
+    if (!previewImages) return;
+    const img = target.closest('img');
+    const src = img?.getAttribute('src');
+    if (!src) return;
+    e.stopPropagation();
+    void RouterConfig.push('/image_preview', { image: src });
+  };
+  return (
+    <div
+      className={'server-html' + (className ? ' ' + className : '')}
+      style={style}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
