@@ -18,6 +18,7 @@ const toast = (page: Page, text: string): Locator => page.locator('ion-toast').g
 const alert = (page: Page): Locator => page.locator('ion-alert');
 
 async function signedIn(page: Page, service: Service, user: Record<string, unknown> = {}): Promise<void> {
+  await service.state({ userCentre: { keepAvatars: true } });
   if (Object.keys(user).length) await service.state({ user });
   await seedStore(page, { isAgree: '1', ...(await service.signIn()) });
   await page.goto('/');

@@ -71,6 +71,7 @@ describe('messages', () => {
 
 describe('the avatar upload', () => {
   it('keeps the picture and serves it at the address it answers with', async () => {
+    await fetch(`${svc.url}/__control/state`, { method: 'POST', body: JSON.stringify({ userCentre: { keepAvatars: true } }) });
     const form = new FormData();
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     form.append('file', new File([bytes], '图片', { type: 'image/image' }));

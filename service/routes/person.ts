@@ -24,10 +24,8 @@ function changeUserInfo({ state, account, params, upload }: AuthedCtx): Envelope
     if (upload.size === 0) return fail(400, '上传的图片为空');
     uploadSeq += 1;
     const month = new Date().toISOString().slice(0, 7).replace('-', '/');
-    // The picture is kept and served back when its bytes came along.
-    account.avatar = upload.data
-      ? saveAvatar(state, account, upload)
-      : `${AVATAR_BASE}/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`;
+    account.avatar =
+      saveAvatar(state, account, upload) ?? `${AVATAR_BASE}/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`;
     return ok(profile(account), '头像修改成功');
   }
   const hasName = 'username' in params || 'nickname' in params;

@@ -8,7 +8,9 @@
 //   messages?: [...]   every account's messages ({id, type, title, content,
 //             add_time, is_read, link?}); collectCourses?, collectBanks?,
 //             collectDatum?: [...] the three collection lists;
-//   courseStatus?: {course id: status} }
+//   courseStatus?: {course id: status}
+//   keepAvatars?: true  an uploaded avatar is kept and served back from
+//             /web/avatar/ (otherwise its address is a made-up one on the CDN) }
 // GET /__control/feedback lists the feedback texts received.
 
 import type { ServerResponse } from 'node:http';
@@ -32,6 +34,7 @@ export type ProfileVariant = 'default' | 'null' | 'numeric';
 type UserCentre = {
   origin: string;
   profile: ProfileVariant;
+  keepAvatars: boolean;
   /** user id → that user's messages */
   messages: Map<number, SeedMessage[]>;
   seedMessages: SeedMessage[];
@@ -52,6 +55,7 @@ function fresh(state: ServiceState): UserCentre {
   return {
     origin: origins.get(state) ?? 'http://127.0.0.1:8787',
     profile: 'default',
+    keepAvatars: false,
     messages: new Map(),
     seedMessages: SEED_MESSAGES.map((m) => ({ ...m })),
     collectCourses: SEED_COLLECT_COURSES.map((c) => ({ ...c })),
@@ -117,6 +121,10 @@ export function applyUserCentre(state: ServiceState, input: unknown): string | n
         if (!isList(v)) return `${k} must be a list of objects`;
         c[k] = v;
         break;
+      case 'keepAvatars':
+        if (typeof v !== 'boolean') return 'keepAvatars must be true or false';
+        c.keepAvatars = v;
+        break;
       case 'courseStatus':
         if (typeof v !== 'object' || v === null) return 'courseStatus must be an object';
         c.courseStatus = Object.fromEntries(Object.entries(v).map(([id, s]) => [Number(id), Number(s)]));
@@ -132,9 +140,10 @@ export function feedbackOf(state: ServiceState): { userId: number; text: string 
   return userCentre(state).feedback;
 }
 
-/** Keeps an uploaded picture and answers with the address it is served at. */
-export function saveAvatar(state: ServiceState, account: Account, file: UploadedFile): string {
+/** Keeps an uploaded picture and answers with the address it is served at; null while avatars are not kept. */
+export function saveAvatar(state: ServiceState, account: Account, file: UploadedFile): string | null {
   const c = userCentre(state);
+  if (!c.keepAvatars || !file.data) return null;
   avatarSeq += 1;
   const name = `${account.userId}_${Date.now()}_${avatarSeq}.jpg`;
   c.avatars.set(name, { data: file.data ?? Buffer.alloc(0) });

@@ -58,7 +58,7 @@ describe('saving the avatar', () => {
   const NEW = 'https://oss.example.cn/new.jpg';
   const frame = { left: 0, top: 0, right: 10, bottom: 10 };
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff]);
-  let deps: AvatarDeps & { overlay: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> } };
+  let deps: AvatarDeps & { overlay: { show: ReturnType<typeof vi.fn<() => void>>; hide: ReturnType<typeof vi.fn<() => void>> } };
   let upload: ReturnType<typeof vi.fn<(f: string | Uint8Array | Blob) => Promise<Response | null>>>;
 
   beforeEach(async () => {
@@ -73,7 +73,7 @@ describe('saving the avatar', () => {
       api: { upload },
       picker: { pickFromGallery: vi.fn(async () => ({ src: 'blob:picked', blob: new Blob([new Uint8Array([1, 2, 3])]) })) },
       codec: vi.fn(async () => jpeg),
-      overlay: { show: vi.fn(), hide: vi.fn() },
+      overlay: { show: vi.fn<() => void>(), hide: vi.fn<() => void>() },
       fetchBytes: vi.fn(async () => new Blob([new Uint8Array([9])])),
     };
   });

@@ -17,13 +17,14 @@ const ROWS = [
 
 let get: ReturnType<typeof vi.fn<Call>>;
 let post: ReturnType<typeof vi.fn<Call>>;
-let push: ReturnType<typeof vi.spyOn<typeof RouterConfig, 'push'>>;
+let push: ReturnType<typeof vi.fn<(url: string) => Promise<unknown>>>;
 
 beforeEach(() => {
   vi.clearAllMocks();
   get = vi.fn<Call>(async () => ok(ROWS));
   post = vi.fn<Call>(async () => ok());
-  push = vi.spyOn(RouterConfig, 'push').mockResolvedValue(null);
+  push = vi.fn<(url: string) => Promise<unknown>>(async () => null);
+  vi.spyOn(RouterConfig, 'push').mockImplementation(push as typeof RouterConfig.push);
 });
 
 async function loaded(type: 2 | 3 = 3): Promise<NoticeListState> {
