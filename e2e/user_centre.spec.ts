@@ -257,3 +257,27 @@ test('the contact page copies the address on a tap and any value on a long press
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(await hotline.locator('.contact-value').innerText());
   await expect(title(page)).toHaveText('Tesmarin教育联系方式');
 });
+
+test('the login password is changed with a code texted to the own phone, and the profile reloads', async ({ page, service }) => {
+  await service.state({ userCentre: { keepAvatars: true } });
+  await seedStore(page, { isAgree: '1', ...(await service.signIn()), phone: '13800138000' });
+  await page.goto('/');
+  await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push('/user/info'));
+  await expect(screen(page).getByText('****************')).toBeVisible();
+  await screen(page).getByRole('button', { name: /登录密码/ }).click();
+  await expect(title(page)).toHaveText('修改登录密码');
+  await button(page, '确认提交').click();
+  await expect(toast(page, '请输入短信验证码')).toBeVisible();
+  await button(page, '获取验证码').click();
+  await expect(button(page, '60s')).toBeVisible();
+  const code = await service.sms('13800138000');
+  await screen(page).getByLabel('请输入新密码').fill('newpass1');
+  await screen(page).getByLabel('请输入手机验证码').fill(code!);
+  await button(page, '确认提交').click();
+  await expect(toast(page, '修改成功！')).toBeVisible();
+  await expect(title(page)).toHaveText('个人信息');
+  expect((await service.requests('/person/chang_password')).map((r) => r.body)).toEqual([
+    { phone: '13800138000', vef: code, password: 'newpass1', old_password: '', type: 2 },
+  ]);
+  await expect.poll(async () => (await service.requests('/person/user_info')).length).toBe(2);
+});

@@ -3,6 +3,7 @@
 // it can show and the picture's bytes.
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { isNative } from './native';
+import { warn } from '../tools/log';
 
 export interface PickedImage {
   /** An address an <img> can show (a webview path or an object URL). */
@@ -29,7 +30,7 @@ const nativePicker: ImagePickerPort = {
       uri = results[0]?.webPath;
     } catch (e) {
       // The plugin rejects a cancelled picker; nothing was chosen.
-      console.warn('gallery', e instanceof Error ? e.message : e);
+      warn('gallery', e instanceof Error ? e.message : e);
       return null;
     }
     if (!uri) return null;

@@ -7,6 +7,7 @@ import { appVersion } from '../../../platform/device';
 import { Page } from '../../../widget/page';
 import '../widgets/user_centre.css';
 import './about.css';
+import { log, warn } from '../../../tools/log';
 
 /** The contact row names the maker only in the direct build. */
 export function contactRowLabel(type: string): string {
@@ -28,10 +29,10 @@ export default function AboutPage() {
     let live = true;
     appVersion().then(
       (v) => {
-        console.log(v);
+        log(v);
         if (live) setVersion(v);
       },
-      (e: unknown) => console.warn('app version', e),
+      (e: unknown) => warn('app version', e),
     );
     return () => {
       live = false;

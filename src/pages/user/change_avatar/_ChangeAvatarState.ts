@@ -8,6 +8,7 @@ import { imagePicker, type ImagePickerPort } from '../../../platform/image_picke
 import { closeRoute } from '../../account/sms/close_route';
 import { imageCodec, type ImageCodec } from './codec';
 import type { CropFrame } from './crop';
+import { warn } from '../../../tools/log';
 
 export interface LoadingOverlay {
   show(): void;
@@ -95,7 +96,7 @@ export class _ChangeAvatarState {
         // A pick made meanwhile wins.
         if (this.isNetwork && this.source === url) this.setPicture(url, blob, true);
       },
-      (e: unknown) => console.warn('avatar bytes', e instanceof Error ? e.message : e),
+      (e: unknown) => warn('avatar bytes', e instanceof Error ? e.message : e),
     );
   }
 
@@ -127,7 +128,7 @@ export class _ChangeAvatarState {
     try {
       picked = await this.deps.picker.pickFromGallery();
     } catch (e) {
-      console.warn('pick', e instanceof Error ? e.message : e);
+      warn('pick', e instanceof Error ? e.message : e);
       Modal.toast('图片读取失败');
       return;
     }
@@ -155,7 +156,7 @@ export class _ChangeAvatarState {
       closeRoute(this.route, headimg);
       Modal.toast('修改成功', { type: ToastType.success });
     } catch (e) {
-      console.warn('avatar save', e instanceof Error ? e.message : e);
+      warn('avatar save', e instanceof Error ? e.message : e);
       Modal.toast(SAVE_FAILED);
     } finally {
       overlay.hide();

@@ -1,6 +1,7 @@
 // Runs the avatar's picture work on a worker started for one save.
 import { MAX_AVATAR_EDGE, type CropFrame } from './crop';
 import type { CodecReply, CodecRequest } from './image.worker';
+import { warn } from '../../../tools/log';
 
 export type ImageCodec = (bytes: ArrayBuffer, frame: CropFrame) => Promise<Uint8Array | null>;
 
@@ -18,11 +19,11 @@ export const isolateDecodeImage: ImageCodec = (bytes, frame) =>
       resolve(jpeg);
     };
     worker.onerror = (e) => {
-      console.warn('image worker', e.message);
+      warn('image worker', e.message);
       finish(null);
     };
     channel.port1.onmessage = (m: MessageEvent<CodecReply>) => {
-      if (m.data.error) console.warn('image worker', m.data.error);
+      if (m.data.error) warn('image worker', m.data.error);
       finish(m.data.jpeg ? new Uint8Array(m.data.jpeg) : null);
     };
     worker.postMessage({ port: channel.port2 }, [channel.port2]);

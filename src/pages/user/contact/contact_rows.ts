@@ -2,6 +2,7 @@ import { CONTACT_ADDRESS, CONTACT_MAIL, CONTACT_QQ, CONTACT_TEL, QQ_LINK_ANDROID
 import { copy } from '../../../tools/common';
 import { launcher } from '../../../platform/launcher';
 import type { PlatformName } from '../../../platform/native';
+import { warn } from '../../../tools/log';
 
 export interface ContactRow {
   label: string;
@@ -53,7 +54,7 @@ export async function tapContact(row: ContactRow, deps = { launcher, copy }): Pr
     await deps.launcher.open(row.link);
   } catch (e) {
     // Announced as openable but refused: the value is still of use.
-    console.warn('contact link', e instanceof Error ? e.message : e);
+    warn('contact link', e instanceof Error ? e.message : e);
     deps.copy(row.value);
   }
 }
