@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { http, Response } from '../../../tools/http';
@@ -13,7 +13,7 @@ const LISTS: Record<string, unknown[]> = {
 };
 /** Each pending request, answered with its list on demand. */
 let answers: Array<() => void>;
-let get: ReturnType<typeof vi.spyOn<typeof http, 'get'>>;
+let get: MockInstance<typeof http.get>;
 
 beforeEach(async () => {
   answers = [];
