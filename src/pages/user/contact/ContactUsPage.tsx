@@ -1,6 +1,7 @@
 // "Tesmarin教育联系方式": a tap opens the dialler, mail or QQ, a long press copies.
 import { useRef } from 'react';
 import { copy } from '../../../tools/common';
+import { launcher } from '../../../platform/launcher';
 import { platformName } from '../../../platform/native';
 import { Page } from '../../../widget/page';
 import { contactRows, tapContact, type ContactRow } from './contact_rows';
@@ -21,7 +22,7 @@ function Row({ row }: { row: ContactRow }) {
   };
   const longPress = () => {
     pressed.current = true;
-    copy(row.value);
+    ContactUsPage.copy(row.value);
   };
   return (
     <button
@@ -50,7 +51,7 @@ function Row({ row }: { row: ContactRow }) {
           pressed.current = false;
           return;
         }
-        void tapContact(row);
+        void tapContact(row, { launcher, copy: ContactUsPage.copy });
       }}
     >
       <span className="about-label">{row.label}</span>
@@ -59,7 +60,7 @@ function Row({ row }: { row: ContactRow }) {
   );
 }
 
-export default function ContactUsPage() {
+function ContactUsPage() {
   const rows = contactRows(platformName());
   return (
     <Page title="Tesmarin教育联系方式" className="uc-page">
@@ -71,3 +72,8 @@ export default function ContactUsPage() {
     </Page>
   );
 }
+
+/** Puts a value on the clipboard with "已复制至您的手机". */
+ContactUsPage.copy = (text: string): void => copy(text);
+
+export default ContactUsPage;
