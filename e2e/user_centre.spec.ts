@@ -44,6 +44,10 @@ async function recordPushes(page: Page): Promise<void> {
     };
   });
 }
+/** A picture of the screen for review, when E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __app: { pushes: unknown[] } }).__app.pushes);
 
 test('the name changed on its page shows on the profile, in the store and on the Me tab', async ({ page, service }) => {
@@ -56,6 +60,7 @@ test('the name changed on its page shows on the profile, in the store and on the
   await button(page, '确认提交').click();
   await expect(title(page)).toHaveText('个人信息');
   await expect(screen(page).getByText('晓雨同学')).toBeVisible();
+  await shot(page, '个人信息');
   expect((await service.requests('/person/change_user_info')).map((r) => r.body)).toEqual([{ username: '晓雨同学' }]);
   expect((await storeValues(page)).nickname).toBe('晓雨同学');
   await button(page, '返回').click();
@@ -70,6 +75,7 @@ test('the address: a "|" or a bad phone is refused and nothing is sent; a good o
   await screen(page).getByLabel('请输入收件人').fill('王|芳');
   await button(page, '确认提交').click();
   await expect(toast(page, '收件人姓名不能包含“|”')).toBeVisible();
+  await shot(page, '修改收货地址');
   await screen(page).getByLabel('请输入收件人').fill('王芳');
   await screen(page).getByLabel('请输入手机号').fill('1');
   await button(page, '确认提交').click();
@@ -104,6 +110,7 @@ test('the avatar: a picture from the file chooser is cropped square, uploaded an
   await button(page, '选择图片').click();
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
   await expect(screen(page).getByAltText('头像图片')).toHaveAttribute('src', /^blob:/);
+  await shot(page, '编辑头像');
   await button(page, '保存').click();
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(title(page)).toHaveText('个人信息');
@@ -140,6 +147,7 @@ test('messages: opening an unread one marks it read; "全部已读" marks the ta
   await expect(title(page)).toHaveText('我的消息');
   const first = screen(page).locator('.notice-row', { hasText: '2025年执业药师考试大纲发布' });
   await expect(first.getByLabel('未读')).toBeVisible();
+  await shot(page, '我的消息');
   // A message without a link does not respond.
   await expect(screen(page).locator('.notice-row', { hasText: '新用户专享优惠' })).not.toHaveRole('button');
   await first.click();
@@ -171,6 +179,7 @@ test('collections: a bank opens its home; a withdrawn course says so; a course p
   await expect(title(page)).toHaveText('我的收藏');
   await screen(page).locator('.collect-row', { hasText: '2025护士资格考前冲刺班' }).getByRole('button', { name: '查看详情' }).click();
   await expect(toast(page, '该课程已下架')).toBeVisible();
+  await shot(page, '我的收藏');
   await screen(page).locator('.collect-row', { hasText: '2025执业药师全科精讲班' }).click();
   await expect.poll(() => pushes(page)).toContainEqual([
     '/course/listen',
@@ -195,6 +204,7 @@ test('feedback is sent from the settings and closes with "提交成功"', async 
   await expect(title(page)).toHaveText('问题反馈');
   await expect(button(page, '确认提交')).toHaveAttribute('disabled');
   await screen(page).getByLabel('请输入您遇到的问题').fill('错题本里的题目无法删除');
+  await shot(page, '问题反馈');
   await button(page, '确认提交').click();
   await expect(toast(page, '提交成功')).toBeVisible();
   await expect(title(page)).toHaveText('设置');
@@ -207,6 +217,7 @@ test('logging out lands on the home tab signed out, after one request however of
   await mePane(page).getByRole('button', { name: '设置' }).click();
   await button(page, '退出登录').click();
   await alert(page).getByText('确定要退出登录吗？').waitFor();
+  await shot(page, '设置');
   await service.fail('/user/logout', 'delay', { ms: 300 });
   const ok = alert(page).getByRole('button', { name: '确定' });
   await ok.click();
@@ -250,6 +261,7 @@ test('the contact page copies the address on a tap and any value on a long press
   await expect(title(page)).toHaveText('Tesmarin教育联系方式');
   const address = screen(page).getByRole('button', { name: /公司地址/ });
   await address.click();
+  await shot(page, '联系方式');
   await expect(toast(page, '已复制至您的手机')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await address.locator('.contact-value').innerText());
   const hotline = screen(page).getByRole('button', { name: /全国统一热线电话/ });
@@ -270,6 +282,7 @@ test('the login password is changed with a code texted to the own phone, and the
   await expect(toast(page, '请输入短信验证码')).toBeVisible();
   await button(page, '获取验证码').click();
   await expect(button(page, '60s')).toBeVisible();
+  await shot(page, '修改登录密码');
   const code = await service.sms('13800138000');
   await screen(page).getByLabel('请输入新密码').fill('newpass1');
   await screen(page).getByLabel('请输入手机验证码').fill(code!);
