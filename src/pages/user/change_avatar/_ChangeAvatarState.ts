@@ -102,6 +102,7 @@ export class _ChangeAvatarState {
 
   onClose(): void {
     this.closed = true;
+    if (!this.isNetwork && this.source?.startsWith('blob:')) URL.revokeObjectURL(this.source);
   }
 
   setFrame(frame: CropFrame | null): void {
@@ -128,8 +129,9 @@ export class _ChangeAvatarState {
     try {
       picked = await this.deps.picker.pickFromGallery();
     } catch (e) {
+      // A picture that cannot be read is a failed change, and the old avatar stays.
       warn('pick', e instanceof Error ? e.message : e);
-      Modal.toast('图片读取失败');
+      Modal.toast(SAVE_FAILED);
       return;
     }
     if (!picked || this.closed) return;

@@ -168,3 +168,17 @@ describe('saving the avatar', () => {
     expect(deps.codec).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('picking a picture that cannot be read', () => {
+  it('says "修改失败" and keeps the current one', async () => {
+    vi.clearAllMocks();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await startStore({ ...signedInUser });
+    const picker = { pickFromGallery: vi.fn(async () => Promise.reject(new Error('cannot read'))) };
+    const s = new _ChangeAvatarState(null, { picker, fetchBytes: vi.fn(async () => new Blob([])) });
+    await s.pick();
+    expect(vi.mocked(Modal.toast).mock.calls).toEqual([['修改失败']]);
+    expect([s.source, s.isNetwork]).toEqual([signedInUser.avatar, true]);
+    expect(User().avatar).toBe(signedInUser.avatar);
+  });
+});
