@@ -37,6 +37,8 @@
 //     user: {user_id?: 10001, is_visitor?, nickname?, avatar?, phone?,
 //            password?, address?, balance?, bought?: [bank ids]}
 //     expireSms: "138…" | true  that phone's (or every) code counts as expired
+//     userCentre: {...}         see routes/user_centre.ts
+//   GET    /__control/feedback  {feedback: [{userId, text}]}
 //
 // Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
@@ -48,6 +50,7 @@ import { accountRoutes, loginReply } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
+import { applyUserCentre, feedbackOf, resetUserCentre, serveAvatar, setServiceOrigin, userCentreRoutes } from './routes/user_centre.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -57,7 +60,7 @@ export type ServiceHandle = { url: string; port: number; close(): Promise<void> 
 
 const API_PREFIX = '/api/app';
 
-const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes };
+const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...userCentreRoutes };
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],
@@ -128,6 +131,7 @@ export async function startService(
     }
 
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/web/avatar/') && serveAvatar(state, url.pathname, res)) return;
     if (url.pathname.startsWith('/web/')) return serveWeb(url.pathname, res);
     const buf = await readAll(req);
     const body = parseBody(req.headers['content-type'], buf);
@@ -214,6 +218,7 @@ export async function startService(
           if (seed !== 'default' && seed !== 'empty') throw new ControlError(`unknown seed ${String(seed)}`);
           dropHanging();
           state.reset(seed as Seed);
+          resetUserCentre(state);
           applyState(rest);
           return json(200, { ok: true });
         }
@@ -227,6 +232,8 @@ export async function startService(
           return json(200, { ok: true });
         case 'GET /__control/sms':
           return json(200, { code: state.lastSms(url.searchParams.get('phone') ?? '') });
+        case 'GET /__control/feedback':
+          return json(200, { feedback: feedbackOf(state) });
         case 'GET /__control/state':
           return json(200, { ...state.settings, listTotal: state.banks.length });
         case 'POST /__control/state':
@@ -299,6 +306,11 @@ export async function startService(
           if (!isObject(value)) throw new ControlError('user must be an object');
           patchUser(value);
           break;
+        case 'userCentre': {
+          const problem = applyUserCentre(state, value);
+          if (problem) throw new ControlError(problem);
+          break;
+        }
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');
           state.expireSms(value);
@@ -330,6 +342,7 @@ export async function startService(
       resolve((server.address() as AddressInfo).port);
     });
   });
+  setServiceOrigin(state, `http://127.0.0.1:${port}`);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -1,6 +1,6 @@
 // Transport-level helpers: who may talk to us, and how request bodies decode.
 
-export type UploadedFile = { filename: string; contentType: string; size: number };
+export type UploadedFile = { filename: string; contentType: string; size: number; data?: Buffer };
 
 export type ParsedBody =
   | { kind: 'none' }
@@ -90,6 +90,8 @@ export function parseMultipart(
         if (filename !== null) {
           const partType = /^content-type:\s*(.*?)\s*$/im.exec(headers)?.[1] ?? 'application/octet-stream';
           files[name] = { filename, contentType: partType, size: content.length };
+          // The bytes ride along unlisted, so logs and comparisons see only the description.
+          Object.defineProperty(files[name], 'data', { value: Buffer.from(content), enumerable: false });
         } else {
           fields[name] = content.toString('utf8');
         }

@@ -3,6 +3,7 @@
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { Account } from '../store.ts';
 import { text, type AuthedCtx, type Route } from './types.ts';
+import { saveAvatar } from './user_centre.ts';
 
 const API = '/api/app';
 const AVATAR_BASE = 'https://oss.quorvel.cn/uploads/avatar';
@@ -17,13 +18,14 @@ function profile(a: Account): Record<string, unknown> {
 // and/or `address`; a multipart body with the field `file` replaces the
 // avatar. The reply's data is the profile as it stands afterwards, so an
 // avatar upload finds its new `headimg` there.
-function changeUserInfo({ account, params, upload }: AuthedCtx): Envelope {
+function changeUserInfo({ state, account, params, upload }: AuthedCtx): Envelope {
   if (upload) {
     if (!upload.contentType.toLowerCase().startsWith('image/')) return fail(400, '请上传图片文件');
     if (upload.size === 0) return fail(400, '上传的图片为空');
     uploadSeq += 1;
     const month = new Date().toISOString().slice(0, 7).replace('-', '/');
-    account.avatar = `${AVATAR_BASE}/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`;
+    account.avatar =
+      saveAvatar(state, account, upload) ?? `${AVATAR_BASE}/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`;
     return ok(profile(account), '头像修改成功');
   }
   const hasName = 'username' in params || 'nickname' in params;

@@ -87,3 +87,13 @@ export function isTrustedWebOrigin(url: string): boolean {
     return t.protocol === 'https:' || (t.protocol === 'http:' && LOOPBACK.has(t.hostname));
   });
 }
+
+/** The contact page's values. */
+export const CONTACT_TEL = read('VITE_CONTACT_TEL', '400-826-9955');
+export const CONTACT_MAIL = read('VITE_CONTACT_MAIL', 'kefu@quorvel.cn');
+export const CONTACT_QQ = read('VITE_CONTACT_QQ', '800185326');
+export const CONTACT_ADDRESS = read('VITE_CONTACT_ADDRESS', '浙江省杭州市西湖区文三路90号东部软件园5号楼');
+
+/** The QQ chat link on Android and on every other platform; "{qq}" stands for the number. */
+export const QQ_LINK_ANDROID = read('VITE_QQ_LINK_ANDROID', 'mqqwpa://im/chat?chat_type=wpa&uin={qq}');
+export const QQ_LINK_OTHER = read('VITE_QQ_LINK_OTHER', 'mqq://im/chat?chat_type=wpa&uin={qq}&version=1&src_type=web');

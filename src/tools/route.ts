@@ -52,6 +52,18 @@ function table(): RouteEntryDef[] {
     { name: '/account/forget_password', load: () => import('../pages/account/forget_password/ForgetPasswordPage') },
     { name: '/register', load: () => import('../pages/account/register/RegisterPage') },
     { name: '/account/set_phone', load: () => import('../pages/account/set_phone/SetPhonePage') },
+    { name: '/user/info', load: () => import('../pages/user/info/UserInfoPage') },
+    { name: '/user/info/change_name', load: () => import('../pages/user/change_name/ChangeNamePage') },
+    { name: '/user/info/change_address', load: () => import('../pages/user/change_address/ChangeAddressPage') },
+    { name: '/user/info/change_avatar', load: () => import('../pages/user/change_avatar/ChangeAvatarPage') },
+    { name: '/user/info/change_password', load: () => import('../pages/user/change_password/UserChangePasswordPage') },
+    { name: '/user/info/change_pay_password', load: () => import('../pages/user/change_pay_password/UserChangePayPasswordPage') },
+    { name: '/user/notice', load: () => import('../pages/user/notice/UserNoticePage') },
+    { name: '/user/collect', load: () => import('../pages/user/collect/UserCollectPage') },
+    { name: '/user/settings', load: () => import('../pages/user/settings/UserSettingsPage') },
+    { name: '/user/feed_back', load: () => import('../pages/user/feed_back/NewFeedbackPage') },
+    { name: '/user/about', load: () => import('../pages/user/about/AboutPage') },
+    { name: '/user/contact', load: () => import('../pages/user/contact/ContactUsPage') },
   ];
 }
 

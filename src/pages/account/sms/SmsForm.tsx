@@ -51,6 +51,7 @@ export function SmsTextField({
   inputmode,
   autocomplete,
   autofocus = false,
+  noCopy = false,
 }: {
   placeholder: string;
   value: string;
@@ -59,6 +60,8 @@ export function SmsTextField({
   inputmode?: 'tel' | 'numeric' | 'text';
   autocomplete?: 'tel' | 'new-password' | 'one-time-code';
   autofocus?: boolean;
+  /** A secret: its menu offers neither copy nor cut. */
+  noCopy?: boolean;
 }) {
   const ref = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
@@ -83,6 +86,8 @@ export function SmsTextField({
       autofocus={autofocus}
       value={value}
       onionInput={(e) => onInput(String(e.detail.value ?? ''))}
+      onCopy={noCopy ? (e) => e.preventDefault() : undefined}
+      onCut={noCopy ? (e) => e.preventDefault() : undefined}
     />
   );
 }
@@ -93,16 +98,18 @@ export const SmsCodeRow = observer(function SmsCodeRow({
   value,
   onInput,
   onGetCode,
+  placeholder = '请输入获取的短信验证码',
 }: {
   sms: SmsCode;
   value: string;
   onInput: (text: string) => void;
   onGetCode: () => void;
+  placeholder?: string;
 }) {
   return (
     <div className="sms-code-row">
       <SmsTextField
-        placeholder="请输入获取的短信验证码"
+        placeholder={placeholder}
         inputmode="numeric"
         autocomplete="one-time-code"
         value={value}

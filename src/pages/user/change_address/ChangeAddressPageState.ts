@@ -1,0 +1,64 @@
+import { action, makeObservable, observable } from 'mobx';
+import { closeKeyboard } from '../../../tools/common';
+import { http, type Http } from '../../../tools/http';
+import { Modal } from '../../../tools/modal';
+import type { RouteEntry } from '../../../tools/nav';
+import { closeRoute } from '../../account/sms/close_route';
+import { InFlight } from '../../account/sms/in_flight';
+import { _checkPhone } from '../../account/sms/phone';
+
+/** The service joins the three parts with it, so a part may not hold one. */
+export const SEPARATOR = '|';
+
+/** The first problem with the three parts, in the order the page checks them, or null. */
+export function addressProblem(name: string, phone: string, address: string): string | null {
+  if (name === '') return '请输入收件人姓名';
+  if (name.includes(SEPARATOR)) return '收件人姓名不能包含“|”';
+  if (phone === '') return '请输入手机号';
+  if (phone.includes(SEPARATOR)) return '手机号不能包含“|”';
+  const bad = _checkPhone(phone);
+  if (bad) return bad;
+  if (address === '') return '请输入收货地址';
+  if (address.includes(SEPARATOR)) return '收货地址不能包含“|”';
+  return null;
+}
+
+export class ChangeAddressPageState {
+  name = '';
+  phone = '';
+  address = '';
+  private readonly submitting = new InFlight();
+
+  private readonly route: RouteEntry | null;
+  private readonly api: Pick<Http, 'post'>;
+
+  constructor(route: RouteEntry | null = null, api: Pick<Http, 'post'> = http) {
+    this.route = route;
+    this.api = api;
+    makeObservable(this, { name: observable, phone: observable, address: observable, set: action });
+  }
+
+  set(field: 'name' | 'phone' | 'address', v: string): void {
+    this[field] = v;
+  }
+
+  _checkPhone(text: string): string | null {
+    return _checkPhone(text);
+  }
+
+  /** Saves the address (the name is the form family's). */
+  _commitPassword(): Promise<void> {
+    return this.submitting.run(async () => {
+      closeKeyboard();
+      const { name, phone, address } = this;
+      const problem = addressProblem(name, phone, address);
+      if (problem) {
+        Modal.toast(problem);
+        return;
+      }
+      const r = await this.api.post('/person/change_user_info', { address: [name, phone, address].join(SEPARATOR) });
+      if (!r.success) return;
+      closeRoute(this.route);
+    });
+  }
+}

@@ -1,0 +1,63 @@
+// One tab of the collections: loads when it comes into view.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IconFont } from '../../../widget/IconFont';
+import { webImage } from '../../../widget/web_image';
+import { LoadFailed, Loading } from '../widgets/LoadFailed';
+import { collectRow, CollectListState, type CollectItem, type CollectKind } from './CollectListState';
+import './collect.css';
+
+function Cover({ url, tag }: { url: unknown; tag: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const src = webImage(url);
+  return (
+    <span className="collect-pic" data-hero={tag}>
+      {src && <img src={src} alt="" className={loaded ? 'collect-cover-shown' : undefined} onLoad={() => setLoaded(true)} />}
+    </span>
+  );
+}
+
+function CollectRow({ kind, item, onOpen }: { kind: CollectKind; item: CollectItem; onOpen: () => void }) {
+  const { title, button } = collectRow(kind, item);
+  return (
+    <div className="collect-row" role="button" tabIndex={0} onClick={onOpen}>
+      {kind === 0 ? (
+        <Cover url={item.head_img} tag={String(item.course_id ?? '')} />
+      ) : (
+        <span className="collect-pic collect-glyph">
+          <IconFont code={kind === 1 ? 0xe631 : 0xe655} size={60} color="#97979f" />
+        </span>
+      )}
+      <span className="collect-main">
+        <span className="collect-title">{title}</span>
+        <button
+          type="button"
+          className="collect-btn"
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen();
+          }}
+        >
+          {button}
+        </button>
+      </span>
+    </div>
+  );
+}
+
+export const CollectList = observer(function CollectList({ kind }: { kind: CollectKind }) {
+  const [state] = useState(() => new CollectListState(kind));
+  useEffect(() => {
+    void state._getData();
+    return () => state.drop();
+  }, [state]);
+  if (state.list === null) return state.failed ? <LoadFailed onRetry={() => void state._getData()} /> : <Loading />;
+  if (state.list.length === 0) return <div className="uc-center">暂无收藏</div>;
+  return (
+    <div className="collect-list">
+      {state.list.map((item, i) => (
+        <CollectRow key={i} kind={kind} item={item} onOpen={() => void state.jump2Detail(item)} />
+      ))}
+    </div>
+  );
+});

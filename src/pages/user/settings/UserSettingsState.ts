@@ -1,0 +1,5 @@
+import { User } from '../../../model/user';
+
+export class UserSettingsState {
+  readonly user = User();
+}
