@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { nav, RouteContext, type RouteEntry } from '../tools/nav';
 import { exitApp, onHardwareBack } from '../platform/device';
 import { isNative } from '../platform/native';
+import { RouteBoundary } from './route_boundary';
 import './nav_host.css';
 
 function visibleFrom(stack: RouteEntry[]): number {
@@ -38,9 +39,11 @@ const Layer = observer(function Layer({ entry, visible, leaving }: { entry: Rout
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={<div className="route-loading" />}>
-          <Page />
-        </Suspense>
+        <RouteBoundary name={entry.name}>
+          <Suspense fallback={<div className="route-loading" />}>
+            <Page />
+          </Suspense>
+        </RouteBoundary>
       </RouteContext.Provider>
     </div>
   );
