@@ -5,6 +5,7 @@ import { nav, RouteContext, type RouteEntry } from '../tools/nav';
 import { exitApp, onHardwareBack } from '../platform/device';
 import { isNative } from '../platform/native';
 import { RouteBoundary } from './route_boundary';
+import { guardBrowserBack } from './browser_back';
 import './nav_host.css';
 
 function visibleFrom(stack: RouteEntry[]): number {
@@ -61,8 +62,7 @@ export const NavHost = observer(function NavHost() {
 
 /**
  * Sends the Android back button and the browser's back through one handler.
- * The browser keeps one spare history entry that every back press uses up
- * and we put back, so its back never leaves the app.
+ * In the browser, spare history entries keep the back key from leaving the app.
  */
 export function useBackKeys(): void {
   useEffect(() => {
@@ -70,13 +70,6 @@ export function useBackKeys(): void {
       nav.onExit(() => void exitApp());
       return onHardwareBack(() => nav.handleBack());
     }
-    history.replaceState({ appGuard: 0 }, '');
-    history.pushState({ appGuard: 1 }, '');
-    const onPop = () => {
-      history.pushState({ appGuard: 1 }, '');
-      nav.handleBack();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return guardBrowserBack(() => nav.handleBack());
   }, []);
 }
