@@ -2,10 +2,10 @@
 
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { Account } from '../store.ts';
+import { picture } from '../pictures.ts';
 import { text, type AuthedCtx, type Route } from './types.ts';
 
 const API = '/api/app';
-const AVATAR_BASE = 'https://oss.quorvel.cn/uploads/avatar';
 
 let uploadSeq = 0;
 
@@ -23,7 +23,7 @@ function changeUserInfo({ account, params, upload }: AuthedCtx): Envelope {
     if (upload.size === 0) return fail(400, '上传的图片为空');
     uploadSeq += 1;
     const month = new Date().toISOString().slice(0, 7).replace('-', '/');
-    account.avatar = `${AVATAR_BASE}/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`;
+    account.avatar = picture(`avatar/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`);
     return ok(profile(account), '头像修改成功');
   }
   const hasName = 'username' in params || 'nickname' in params;
