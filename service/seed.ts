@@ -2,11 +2,10 @@
 // home page, advertisements and the version file. Everything here is plain
 // data; store.ts copies it into a fresh mutable state on every reset.
 
-const OSS = 'https://oss.quorvel.cn';
-const H5 = 'https://h5.quorvel.cn';
-const SITE = 'https://www.quorvel.cn';
+import { picture, webPage } from './pictures.ts';
 
-export const DEFAULT_AVATAR = `${OSS}/app/default_avatar.png`;
+// Every picture and page the data names is served by the demo service itself.
+export const DEFAULT_AVATAR = picture('app/default_avatar.png');
 
 export type SeedAccount = {
   userId: number;
@@ -28,7 +27,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     phone: '13800138000',
     password: 'abc123',
     nickname: '林晓雨',
-    avatar: `${OSS}/uploads/avatar/2024/10/10001.jpg`,
+    avatar: picture('avatar/10001.jpg'),
     isVisitor: false,
     address: '林晓雨|13800138000|浙江省杭州市西湖区文三路90号东部软件园3号楼502室',
     balance: '128.50',
@@ -39,7 +38,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     phone: '13912345678',
     password: 'zhang2024',
     nickname: '张建国',
-    avatar: `${OSS}/uploads/avatar/2025/03/10002.jpg`,
+    avatar: picture('avatar/10002.jpg'),
     isVisitor: false,
     address: '',
     balance: '0.00',
@@ -134,7 +133,7 @@ export function makeBanks(count: number): Bank[] {
       icount,
       // deterministic but uneven-looking buyer counts
       ibuycount: 300 + ((id * 7919) % 9000),
-      head_img: `${OSS}/uploads/ques/cover_${id}.jpg`,
+      head_img: picture(`ques/cover_${id}.jpg`),
     });
   }
   return out;
@@ -143,9 +142,9 @@ export function makeBanks(count: number): Bank[] {
 export type Course = { id: number; title: string; money: string; head_img: string };
 
 export const SEED_COURSES: readonly Course[] = [
-  { id: 201, title: '2025执业药师全科精讲班', money: '1280.00', head_img: `${OSS}/uploads/course/201.jpg` },
-  { id: 202, title: '2025一级建造师通关密训班', money: '1980.00', head_img: `${OSS}/uploads/course/202.jpg` },
-  { id: 203, title: '2025护士资格考前冲刺班', money: '680.00', head_img: `${OSS}/uploads/course/203.jpg` },
+  { id: 201, title: '2025执业药师全科精讲班', money: '1280.00', head_img: picture('course/201.jpg') },
+  { id: 202, title: '2025一级建造师通关密训班', money: '1980.00', head_img: picture('course/202.jpg') },
+  { id: 203, title: '2025护士资格考前冲刺班', money: '680.00', head_img: picture('course/203.jpg') },
 ];
 
 /** Gifts that come with an order that posts paper materials. */
@@ -161,43 +160,43 @@ export const HOT_ROWS: readonly HotRow[] = [
   {
     title: '2025执业药师高频考点500题',
     content: '覆盖药一药二核心考点，考前必刷',
-    banner: `${OSS}/uploads/banner/zyys_500.jpg`,
+    banner: picture('banner/zyys_500.jpg'),
     url: '/question/guide?questionId=101',
   },
   {
     title: '护士资格证历年真题精选',
     content: '近五年真题逐题解析，助你一次通关',
-    banner: `${OSS}/uploads/banner/hushi_zhenti.jpg`,
+    banner: picture('banner/hushi_zhenti.jpg'),
     url: '/question/guide?questionId=106',
   },
   {
     title: '一建《工程经济》计算题专项',
     content: '资金时间价值、折旧、财务指标全掌握',
-    banner: `${OSS}/uploads/banner/yijian_jingji.jpg`,
+    banner: picture('banner/yijian_jingji.jpg'),
     url: '/question/guide?questionId=111',
   },
   {
     title: '2025年考试时间汇总',
     content: '执业药师、建造师、会计职称报名考试安排',
-    banner: `${OSS}/uploads/banner/kaoshi_shijian.jpg`,
-    url: `${H5}/#/article?id=1203`,
+    banner: picture('banner/kaoshi_shijian.jpg'),
+    url: webPage('article', { id: 1203, title: '2025年考试时间汇总' }),
   },
   {
     title: '初级会计备考攻略',
     content: '零基础三个月备考计划，附学习资料',
-    banner: `${OSS}/uploads/banner/chuji_gonglue.png`,
-    url: `${SITE}/news/2025/0312.html?outside=1`,
+    banner: picture('banner/chuji_gonglue.png'),
+    url: webPage('news', { id: '20250312', outside: 1 }),
   },
 ];
 
 export const HOME_SLIDES = [
-  { title: '2025执业药师全科精讲班', banner: `${OSS}/uploads/banner/slide_zyys.jpg`, url: '/order?id=201&type=course' },
-  { title: '一建通关密训班火热报名中', banner: `${OSS}/uploads/banner/slide_yijian.jpg`, url: `${H5}/#/course?id=202` },
+  { title: '2025执业药师全科精讲班', banner: picture('slide/slide_zyys.jpg'), url: '/order?id=201&type=course' },
+  { title: '一建通关密训班火热报名中', banner: picture('slide/slide_yijian.jpg'), url: webPage('course', { id: 202 }) },
 ];
 
 export const HOME_NOTICES = [
-  { title: '关于2025年执业药师考试报名的通知', url: `${H5}/#/notice?id=88` },
-  { title: '题库更新：新增2025年新教材考点', url: `${H5}/#/notice?id=91` },
+  { title: '关于2025年执业药师考试报名的通知', url: webPage('notice', { id: 88 }) },
+  { title: '题库更新：新增2025年新教材考点', url: webPage('notice', { id: 91 }) },
 ];
 
 export const HOME_SERVICE = { tel: '400-826-9955', work_time: '周一至周日 9:00-21:00' };
@@ -209,16 +208,16 @@ export const SEED_BANK_ADS: readonly AdItem[] = [
   {
     id: 31,
     title: '2025执业药师押题密卷',
-    title_url: `${OSS}/uploads/adv/zyys_yati.jpg`,
+    title_url: picture('adv/zyys_yati.jpg'),
     path: '/question/guide?questionId=103',
     content_url: '',
   },
   {
     id: 32,
     title: '考前直播答疑',
-    title_url: `${OSS}/uploads/adv/zhibo_dayi.jpg`,
+    title_url: picture('adv/zhibo_dayi.jpg'),
     path: '',
-    content_url: `${H5}/#/live?id=17`,
+    content_url: webPage('live', { id: 17 }),
   },
 ];
 
@@ -227,18 +226,18 @@ export const SEED_CATEGORY_ADS: readonly AdItem[] = [
   {
     id: 41,
     title: '新学员专享优惠',
-    app_title_url: `${OSS}/uploads/adv/xinren_youhui.jpg`,
-    app_path: `${H5}/#/coupon/new`,
-    title_url: `${OSS}/uploads/adv/xinren_youhui.jpg`,
-    path: `${H5}/#/coupon/new`,
+    app_title_url: picture('adv/xinren_youhui.jpg'),
+    app_path: webPage('coupon'),
+    title_url: picture('adv/xinren_youhui.jpg'),
+    path: webPage('coupon'),
     content_url: '',
   },
   {
     id: 42,
     title: '2025考试大纲解读',
-    app_title_url: `${OSS}/uploads/adv/dagang_jiedu.jpg`,
+    app_title_url: picture('adv/dagang_jiedu.jpg'),
     app_path: '/question/category',
-    title_url: `${OSS}/uploads/adv/dagang_jiedu.jpg`,
+    title_url: picture('adv/dagang_jiedu.jpg'),
     path: '/question/category',
     content_url: '',
   },
@@ -249,8 +248,8 @@ export const SEED_VERSION = {
   android: '1.0.0',
   ios: '1.0.0',
   gengxin: '1. 新增模拟考场随机组卷\n2. 优化做题页字体与护眼模式\n3. 修复已知问题',
-  android_url: `${OSS}/app/quorvel_1.0.0.apk`,
-  ios_url: 'https://apps.apple.com/cn/app/id1588866201',
+  android_url: webPage('update', { version: '1.0.0' }),
+  ios_url: webPage('update', { version: '1.0.0' }),
   important: 0,
 };
 

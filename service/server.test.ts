@@ -54,7 +54,7 @@ describe('envelope and sessions', () => {
   it('signs in by password and the token opens guarded endpoints until logout', async () => {
     const reply = await post('/user/login', { phone: '13800138000', pwd: 'abc123' });
     expect(reply).toMatchObject({ code: 200, code_me: 200, data: { status: 'pt', nickname: '林晓雨', user_id: 10001 } });
-    expect(reply.data.headimg).toMatch(/^https:\/\//);
+    expect(reply.data.headimg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/img\//);
     const creds: Creds = reply.data;
 
     expect(await get('/person/user_unread_num', {}, creds)).toMatchObject({ code: 200, code_me: 200, data: { num: 3 } });
@@ -239,7 +239,7 @@ describe('request log', () => {
         await fetch(`${svc.url}/api/app/person/change_user_info`, { method: 'POST', headers: headersFor(creds), body: form })
       ).json();
       expect(reply.code).toBe(200);
-      expect(reply.data.headimg).toMatch(/^https:\/\/.+\.jpg$/);
+      expect(reply.data.headimg).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/img\/avatar\/.+\.jpg$/);
       expect(reply.data.headimg).not.toBe(before);
     }
     const { requests } = await control('GET', '/requests');

@@ -5,6 +5,13 @@
 // files (/app_pellum_version, /app_get_ques_adv, /app_get_ques_cat_adv) at the
 // root of the same server. Only loopback clients are served.
 //
+// Pictures and pages for seed data: never an outside host, so the demo runs
+// offline. Build their addresses with service/pictures.ts:
+//   picture('banner/hot_1.jpg')      any "folder/name.(png|jpg|jpeg|gif)",
+//                                    drawn on request under /web/img/
+//   webPage('notice', { id: 88 })    the demo's generic web page (web/page.html)
+// Both point at SERVICE_ORIGIN, http://127.0.0.1:$SERVICE_PORT (default 8787).
+//
 // Control API (JSON in and out, never recorded):
 //   POST   /__control/reset     {seed?: "default"|"empty", ...any key of /state}
 //                               seeded state again; clears requests, faults,

@@ -5,10 +5,13 @@
 //
 //   /web/<name>.html|.js|.css     a file of service/web/
 //   /web/pic/<w>x<h>-<rrggbb>.png a plain picture of that size and colour
+//   /web/img/<folder>/<name>.<png|jpg|jpeg|gif>
+//                                 a picture for seed data, any name (pictures.ts)
 
 import { readdirSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
+import { pictureColour, pictureSize } from './pictures.ts';
 
 const DIR = new URL('./web/', import.meta.url);
 const TYPES: Record<string, string> = {
@@ -18,6 +21,7 @@ const TYPES: Record<string, string> = {
 };
 const FILE = /^\/web\/([a-z0-9_-]+\.(html|js|css))$/;
 const PIC = /^\/web\/pic\/(\d{1,4})x(\d{1,4})-([0-9a-f]{6})\.png$/;
+const IMG = /^\/web\/img\/((?:[a-z0-9_-]+\/)*[a-z0-9_-]+\.(?:png|jpg|jpeg|gif))$/i;
 const MAX_SIDE = 2000;
 
 const files = new Set(readdirSync(DIR));
@@ -64,6 +68,18 @@ export function serveWeb(pathname: string, res: ServerResponse): void {
   const file = FILE.exec(pathname);
   if (file && files.has(file[1])) {
     reply(res, 200, TYPES[file[2]], readFileSync(new URL(file[1], DIR)));
+    return;
+  }
+  const img = IMG.exec(pathname);
+  if (img) {
+    let body = pictures.get(pathname);
+    if (!body) {
+      const [w, h] = pictureSize(img[1]);
+      body = png(w, h, pictureColour(img[1]));
+      pictures.set(pathname, body);
+    }
+    // Browsers read the picture by its bytes, whatever the name's ending says.
+    reply(res, 200, 'image/png', body);
     return;
   }
   const pic = PIC.exec(pathname);

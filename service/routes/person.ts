@@ -2,11 +2,11 @@
 
 import { fail, ok, type Envelope } from '../envelope.ts';
 import type { Account } from '../store.ts';
+import { picture } from '../pictures.ts';
 import { text, type AuthedCtx, type Route } from './types.ts';
 import { saveAvatar } from './user_centre.ts';
 
 const API = '/api/app';
-const AVATAR_BASE = 'https://oss.quorvel.cn/uploads/avatar';
 
 let uploadSeq = 0;
 
@@ -25,7 +25,7 @@ function changeUserInfo({ state, account, params, upload }: AuthedCtx): Envelope
     uploadSeq += 1;
     const month = new Date().toISOString().slice(0, 7).replace('-', '/');
     account.avatar =
-      saveAvatar(state, account, upload) ?? `${AVATAR_BASE}/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`;
+      saveAvatar(state, account, upload) ?? picture(`avatar/${month}/${account.userId}_${Date.now()}${uploadSeq}.jpg`);
     return ok(profile(account), '头像修改成功');
   }
   const hasName = 'username' in params || 'nickname' in params;

@@ -1,16 +1,18 @@
 // Orientation, status bar, process exit, app version and the keyboard.
 import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { APP_VERSION } from '../tools/config';
+import { AppExit } from './app_exit';
 import { isNative, platformName } from './native';
 
-export async function lockPortrait(): Promise<void> {
-  if (!isNative()) return;
-  // "portrait" allows both portrait-primary and portrait-secondary.
-  await ScreenOrientation.lock({ orientation: 'portrait' }).catch((e: unknown) => console.warn('orientation', e));
-}
+/**
+ * Portrait up and down. The native projects declare both (sensorPortrait in
+ * the Android manifest, the two portrait orientations in the iOS Info.plist);
+ * the orientation plugin's "portrait" would lock portrait-up alone, so it is
+ * not asked.
+ */
+export async function lockPortrait(): Promise<void> {}
 
 export function transparentStatusBar(): void {
   if (platformName() !== 'android') return;
@@ -29,7 +31,8 @@ export async function appVersion(): Promise<string> {
 /** Ends the process with code 0; a browser page cannot, so the caller blanks it. */
 export async function exitApp(): Promise<boolean> {
   if (!isNative()) return false;
-  await App.exitApp();
+  if (platformName() === 'ios') await AppExit.exit();
+  else await App.exitApp();
   return true;
 }
 

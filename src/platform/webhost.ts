@@ -9,6 +9,8 @@ export interface WebHostEvents {
   pageFinished(url: string): void;
   /** A page posted `message` to `channel`; `pageUrl` is where it was at that moment. */
   message(channel: string, message: string, pageUrl: string): void;
+  /** The top page of a bridged page followed a link of another scheme than http(s) (native hosts). */
+  link?(url: string, pageUrl: string): void;
   /** The user closed the page from the native browser's own controls. */
   closed?(): void;
 }

@@ -124,6 +124,28 @@ describe('reply envelope', () => {
   });
 });
 
+describe('a sign-out code answering an older session', () => {
+  const signOutReply = reply({ code: 409, code_me: 0, msg: '已在别处登录' });
+  it.each([
+    { name: 'get, same session', call: () => http.get('/ques/ques_list'), relogin: false, token: null },
+    { name: 'get, signed in again meanwhile', call: () => http.get('/ques/ques_list'), relogin: true, token: 'tok-new' },
+    { name: 'upload, same session', call: () => http.upload(new Uint8Array([1])), relogin: false, token: null },
+    { name: 'upload, signed in again meanwhile', call: () => http.upload(new Uint8Array([1])), relogin: true, token: 'tok-new' },
+  ])('$name', async ({ call, relogin, token }) => {
+    setTransport(
+      scriptedTransport(async () => {
+        // The user signs out and in again while the old session's request is on its way.
+        if (relogin) Object.assign(User(), { token: 'tok-new', userId: '43' });
+        return signOutReply;
+      }).send,
+    );
+    failed(await call());
+    await flush();
+    expect(User().token).toBe(token);
+    expect(Modal.error).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('request headers and parameters', () => {
   it('sends the credentials while a token is held', async () => {
     const t = scriptedTransport(reply({ code: 200, code_me: 200 }));

@@ -82,8 +82,12 @@ export function describe(value: unknown): string {
 
 class ReplyError extends Error {}
 
-/** The envelope decision table. Throws ReplyError for a reply that cannot be read. */
-export function judge(reply: unknown): Response {
+/**
+ * The envelope decision table. Throws ReplyError for a reply that cannot be
+ * read. `sentToken` is the token held when the request left: a sign-out code
+ * ends only that session, never one that started while the reply was on its way.
+ */
+export function judge(reply: unknown, sentToken: string | null = User().token): Response {
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) throw new ReplyError('reply is not an object');
   const r = reply as Record<string, unknown>;
   const { code, code_me: codeMe, msg, data } = r;
@@ -94,7 +98,7 @@ export function judge(reply: unknown): Response {
     return new Response(false, data ?? null, msg);
   }
   if (code === 1) return new Response(false, data ?? null, null);
-  if (typeof code === 'number' && SIGN_OUT_CODES.has(code)) User().logOut();
+  if (typeof code === 'number' && SIGN_OUT_CODES.has(code) && User().token === sentToken) User().logOut();
   if (typeof msg !== 'string') throw new ReplyError('msg is not a text');
   Modal.error(describe(reply), msg);
   return Response.failed();
@@ -109,14 +113,14 @@ export function replyText(r: Response): string | null {
   return replyTexts.get(r) ?? null;
 }
 
-function decode(text: string): Response {
+function decode(text: string, sentToken: string | null): Response {
   let reply: unknown;
   try {
     reply = JSON.parse(text);
   } catch {
     throw new ReplyError('reply is not JSON');
   }
-  const r = judge(reply);
+  const r = judge(reply, sentToken);
   if (r.data !== null) replyTexts.set(r, text);
   return r;
 }
@@ -164,6 +168,7 @@ export class Http {
   async request(path: string, method: 'GET' | 'POST', params?: Params): Promise<Response> {
     const base = resolveUrl(path);
     const url = method === 'GET' ? base + query(params) : base;
+    const sentToken = User().token;
     const headers = requestHeaders(base);
     if (method === 'POST') headers['content-type'] = 'application/json';
     let text: string;
@@ -182,7 +187,7 @@ export class Http {
     }
     log('reply', path, text);
     try {
-      return decode(text);
+      return decode(text, sentToken);
     } catch (e) {
       return unreadable(e, path);
     }
@@ -202,6 +207,7 @@ export class Http {
     form.append('file', new File([blob], name, { type }));
     const url = resolveUrl(UPLOAD_PATH);
     const user = User();
+    const sentToken = user.token;
     // The browser adds the boundary to multipart/form-data itself.
     const headers: Record<string, string> =
       user.token !== null ? { authtoken: user.token, userid: user.userId ?? '', port: 'app' } : {};
@@ -214,7 +220,7 @@ export class Http {
     }
     log('upload reply', text);
     try {
-      return decode(text);
+      return decode(text, sentToken);
     } catch (e) {
       return unreadable(e, UPLOAD_PATH);
     }

@@ -3,6 +3,7 @@ import { alertController, toastController } from '@ionic/core/components';
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { trackOverlay } from './back';
 import { clipboard } from '../platform/clipboard';
+import { coveredByNativeView, systemToast } from '../platform/system_toast';
 
 export const ToastType = {
   normal: 'normal',
@@ -59,6 +60,11 @@ async function presentAlert(
 
 export const Modal = {
   toast(message: string, { type = ToastType.normal }: { type?: ToastType } = {}): void {
+    // Under a native web view our toast would not show; the system's shows above it.
+    if (coveredByNativeView()) {
+      systemToast.show(message).catch((e: unknown) => console.warn('toast', e));
+      return;
+    }
     void toastController
       .create({
         message,

@@ -15,7 +15,9 @@ interface Registration {
   owner: number | null;
 }
 
-const items = new Map<string, Registration>();
+// Each key keeps every live registration, oldest first: two open copies of
+// one untagged screen both stay registered, and the newer one is found.
+const items = new Map<string, Registration[]>();
 const inited = new WeakSet<Logic>();
 const typeIds = new WeakMap<object, number>();
 let nextTypeId = 1;
@@ -38,33 +40,49 @@ function close(logic: Logic): void {
 }
 
 export const registry = {
-  /** Registers `logic` under its class and `tag`; a later registration of the same key wins. */
+  /**
+   * Registers `logic` under its class and `tag`. A registration without an
+   * owner replaces the key's other owner-less one (closing it); those of
+   * open routes stay until their routes close.
+   */
   // Any object: the hooks are optional, and a logic without them is still a logic.
   put<T extends object>(logic: T, { tag, owner = null }: { tag?: string; owner?: number | null } = {}): T {
-    items.set(key(logic.constructor, tag), { logic: logic as Logic, owner });
+    const k = key(logic.constructor, tag);
+    const list = items.get(k) ?? [];
+    const replaced = owner === null ? list.filter((r) => r.owner === null && r.logic !== logic) : [];
+    const kept = list.filter((r) => r.logic !== logic && !replaced.includes(r));
+    kept.push({ logic: logic as Logic, owner });
+    items.set(k, kept);
+    for (const r of replaced) close(r.logic);
     return logic;
   },
 
+  /** The most recent live registration of `type` and `tag`. */
   find<T>(type: Ctor<T>, tag?: string): T | null {
-    return (items.get(key(type, tag))?.logic as T | undefined) ?? null;
+    return (items.get(key(type, tag))?.at(-1)?.logic as T | undefined) ?? null;
   },
 
+  /** Removes and closes the most recent registration of `type` and `tag`. */
   remove(type: object, tag?: string): void {
     const k = key(type, tag);
-    const reg = items.get(k);
+    const list = items.get(k);
+    const reg = list?.pop();
     if (!reg) return;
-    items.delete(k);
+    if (list!.length === 0) items.delete(k);
     close(reg.logic);
   },
 
-  /** Closes everything the route entry `owner` registered. */
+  /** Closes everything the route entry `owner` registered, and nothing else. */
   closeOwner(owner: number): void {
-    for (const [k, reg] of [...items]) {
-      if (reg.owner === owner) {
-        items.delete(k);
-        close(reg.logic);
-      }
+    const closing: Logic[] = [];
+    for (const [k, list] of [...items]) {
+      const rest = list.filter((r) => r.owner !== owner);
+      if (rest.length === list.length) continue;
+      closing.push(...list.filter((r) => r.owner === owner).map((r) => r.logic));
+      if (rest.length) items.set(k, rest);
+      else items.delete(k);
     }
+    for (const l of closing) close(l);
   },
 
   /** Forgets everything; tests only. */

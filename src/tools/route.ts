@@ -161,8 +161,20 @@ const webPrefixes = (): string[] => [
   `https://${WEB_HOST}/`,
 ];
 
-/** Schemes handed to the system: the dialler, mail, SMS and the chat apps of the contact page. */
-const SYSTEM_SCHEMES = ['tel:', 'mailto:', 'sms:', 'mqqwpa:', 'mqq:', 'weixin:'];
+/**
+ * Schemes that never reach the system from server data or web pages: they
+ * run script, read local files or start components of the page's choosing.
+ * Every other scheme (the dialler, mail, chat and payment apps, app stores)
+ * goes to the system's URL handler.
+ */
+const DENIED_SCHEMES = new Set(['javascript:', 'data:', 'file:', 'blob:', 'content:', 'intent:', 'about:']);
+
+const SCHEME = /^[a-z][a-z0-9+.-]*(?=:|%3a)/i;
+
+/** The link with its scheme in lower case, for matching: schemes are case-insensitive. */
+function matchable(url: string): string {
+  return url.replace(SCHEME, (s) => s.toLowerCase());
+}
 
 const IMAGE_ENDINGS = ['.png', '.jpg', '.jpeg', '.gif'];
 
@@ -200,7 +212,8 @@ export type LinkAction =
   | { kind: 'system' };
 
 /** Which rule takes a link (after the marker is cut). */
-export function classify(url: string): LinkAction {
+export function classify(link: string): LinkAction {
+  const url = matchable(link);
   if (officialPrefixes().some((p) => url.startsWith(p))) return { kind: 'official' };
   if (encodedWebPrefixes().some((p) => url.startsWith(p))) return { kind: 'webview', parse: true };
   if (webPrefixes().some((p) => url.startsWith(p))) return { kind: 'webview', parse: false };
@@ -231,9 +244,10 @@ async function dispatch(rawUrl: string, params?: Record<string, string>, args?: 
   }
 }
 
-function launchSystem(url: string): null {
+/** Rule g: hands a link of another scheme to the system, unless that scheme must never reach it. */
+export function launchSystem(url: string): null {
   const scheme = /^[a-z][a-z0-9+.-]*:/i.exec(url)?.[0].toLowerCase();
-  if (!scheme || !SYSTEM_SCHEMES.includes(scheme)) {
+  if (!scheme || DENIED_SCHEMES.has(scheme)) {
     warn('ignored link', url);
     return null;
   }

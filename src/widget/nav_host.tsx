@@ -4,6 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { nav, RouteContext, type RouteEntry } from '../tools/nav';
 import { exitApp, onHardwareBack } from '../platform/device';
 import { isNative } from '../platform/native';
+import { RouteBoundary } from './route_boundary';
+import { guardBrowserBack } from './browser_back';
 import './nav_host.css';
 
 function visibleFrom(stack: RouteEntry[]): number {
@@ -38,9 +40,11 @@ const Layer = observer(function Layer({ entry, visible, leaving }: { entry: Rout
       }}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={<div className="route-loading" />}>
-          <Page />
-        </Suspense>
+        <RouteBoundary name={entry.name}>
+          <Suspense fallback={<div className="route-loading" />}>
+            <Page />
+          </Suspense>
+        </RouteBoundary>
       </RouteContext.Provider>
     </div>
   );
@@ -58,8 +62,7 @@ export const NavHost = observer(function NavHost() {
 
 /**
  * Sends the Android back button and the browser's back through one handler.
- * The browser keeps one spare history entry that every back press uses up
- * and we put back, so its back never leaves the app.
+ * In the browser, spare history entries keep the back key from leaving the app.
  */
 export function useBackKeys(): void {
   useEffect(() => {
@@ -67,13 +70,6 @@ export function useBackKeys(): void {
       nav.onExit(() => void exitApp());
       return onHardwareBack(() => nav.handleBack());
     }
-    history.replaceState({ appGuard: 0 }, '');
-    history.pushState({ appGuard: 1 }, '');
-    const onPop = () => {
-      history.pushState({ appGuard: 1 }, '');
-      nav.handleBack();
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    return guardBrowserBack(() => nav.handleBack());
   }, []);
 }

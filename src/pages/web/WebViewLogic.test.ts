@@ -9,7 +9,7 @@ import { setClipboard } from '../../platform/clipboard';
 import { setLauncher } from '../../platform/launcher';
 import { setSharer, type ShareContent } from '../../platform/share';
 import type { WebView } from '../../platform/webhost';
-import { LOGIN_FAIL_SCRIPT, loginScript, LOGOUT_SCRIPT, TITLE_SCRIPT } from './bridge';
+import { CHANNELS, LOGIN_FAIL_SCRIPT, loginScript, LOGOUT_SCRIPT, TITLE_SCRIPT } from './bridge';
 import { WebViewLogic } from './WebViewLogic';
 import { startStore } from '../../testing/user_store';
 
@@ -112,7 +112,7 @@ describe('channels', () => {
     expect(shared).toEqual([{ title: '分享', text: '分享内容', url: 'https://h5.trusted.cn/s', image: SHARE_IMAGE }]);
   });
 
-  it.each(['CallLogin', 'RouteTo', 'Copy', 'Contact', 'ShowShare'])('%s from an untrusted origin does nothing', async (channel) => {
+  it.each([...CHANNELS])('%s from an untrusted origin does nothing: no dialog, no title, no toast', async (channel) => {
     logic.message(channel, '{"title":"x"}', UNTRUSTED);
     await flush();
     expect(RouterConfig.push).not.toHaveBeenCalled();
@@ -120,14 +120,31 @@ describe('channels', () => {
     expect(shared).toEqual([]);
     expect(launcher.opened).toEqual([]);
     expect(view.scripts).toEqual([]);
+    expect(Modal.toast).not.toHaveBeenCalled();
+    expect(Modal.confirm).not.toHaveBeenCalled();
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(logic.state.title).toBe('');
   });
 
-  it('an untrusted page can still show a toast and set the title', () => {
-    logic.message('Toast', '提示', UNTRUSTED);
-    logic.message('SetTitle', '标题', UNTRUSTED);
+  it('ignores a channel it does not know', () => {
     logic.message('Unknown', 'x', TRUSTED);
-    expect(Modal.toast).toHaveBeenCalledWith('提示', { type: 'normal' });
-    expect(logic.state.title).toBe('标题');
+    expect(Modal.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('links of other schemes', () => {
+  it.each([
+    { name: 'an Alipay link from a trusted page', url: 'alipays://platformapi/startapp?appId=1', page: TRUSTED, launched: ['alipays://platformapi/startapp?appId=1'] },
+    { name: 'an app-store link from a trusted page', url: 'market://details?id=x', page: TRUSTED, launched: ['market://details?id=x'] },
+    { name: 'an intent from a trusted page', url: 'intent://scan/#Intent;component=com.evil/.A;end', page: TRUSTED, launched: [] },
+    { name: 'a file link from a trusted page', url: 'file:///etc/hosts', page: TRUSTED, launched: [] },
+    { name: 'an Alipay link from an untrusted page', url: 'alipays://platformapi/startapp?appId=1', page: UNTRUSTED, launched: [] },
+    { name: 'a web link (the web view loads those itself)', url: 'https://example.com/', page: TRUSTED, launched: [] },
+  ])('$name', async ({ url, page, launched }) => {
+    logic.link(url, page);
+    await flush();
+    expect(launcher.opened).toEqual(launched);
+    expect(RouterConfig.push).not.toHaveBeenCalled();
   });
 });
 

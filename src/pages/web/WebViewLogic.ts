@@ -5,7 +5,7 @@ import { isTrustedWebOrigin } from '../../tools/config';
 import { log, warn } from '../../tools/log';
 import { Modal, ToastType } from '../../tools/modal';
 import { nav, type RouteEntry } from '../../tools/nav';
-import { RouterConfig } from '../../tools/route';
+import { launchSystem, RouterConfig } from '../../tools/route';
 import { Share } from '../../tools/share';
 import { safeAreaInsets, type WebHostEvents, type WebView } from '../../platform/webhost';
 import {
@@ -17,7 +17,6 @@ import {
   safeAreaScript,
   SHOW_SHARE_SCRIPT,
   TITLE_SCRIPT,
-  TRUSTED_ONLY,
 } from './bridge';
 import { WebViewState, type WebArgs } from './WebViewState';
 
@@ -90,7 +89,8 @@ export class WebViewLogic implements WebHostEvents {
 
   message(channel: string, message: string, pageUrl: string): void {
     if (!isChannel(channel)) return;
-    if (TRUSTED_ONLY.has(channel) && !this.trusted(pageUrl)) {
+    // An untrusted page gets no channel at all: not even a dialog or a title in the client's own look.
+    if (!this.trusted(pageUrl)) {
       warn('web page: ignored', channel, 'from an untrusted origin', originOf(pageUrl));
       return;
     }
@@ -130,6 +130,12 @@ export class WebViewLogic implements WebHostEvents {
         closeKeyboard();
         break;
     }
+  }
+
+  /** A trusted page followed a link of another scheme: the dispatcher's rule for such links decides. */
+  link(url: string, pageUrl: string): void {
+    if (!this.trusted(pageUrl) || /^https?:/i.test(url)) return;
+    launchSystem(url);
   }
 
   /** The page asks for a sign-in: the login page when nobody is signed in, then the result. */

@@ -16,9 +16,6 @@ export const CHANNELS = [
 ] as const;
 export type Channel = (typeof CHANNELS)[number];
 
-/** Channels that reach the user's account, clipboard or navigation: trusted pages only. */
-export const TRUSTED_ONLY: ReadonlySet<Channel> = new Set<Channel>(['CallLogin', 'RouteTo', 'Copy', 'Contact', 'ShowShare']);
-
 export const isChannel = (name: string): name is Channel => (CHANNELS as readonly string[]).includes(name);
 
 export const LOGOUT_SCRIPT = 'document.logout()';

@@ -1,0 +1,41 @@
+// The settings of the native projects that the client relies on.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+const read = (path: string) => readFileSync(new URL('../../' + path, import.meta.url), 'utf8');
+
+describe('Android manifest', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const activity = /<activity[\s\S]*?>/.exec(manifest)?.[0] ?? '';
+
+  it('allows portrait up and down, and nothing else', () => {
+    expect(activity).toContain('android:screenOrientation="sensorPortrait"');
+  });
+
+  it('keeps the user record out of device backups and transfers', () => {
+    expect(manifest).toContain('android:allowBackup="false"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const part of ['cloud-backup', 'device-transfer']) {
+      expect(rules).toMatch(new RegExp(`<${part}>[\\s\\S]*<exclude domain="sharedpref" />[\\s\\S]*</${part}>`));
+    }
+  });
+});
+
+describe('iOS project', () => {
+  const plist = read('ios/App/App/Info.plist');
+  const orientations = (key: string) =>
+    [...(new RegExp(`<key>${key.replace('~', '\\~')}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1] ?? '').matchAll(/<string>(\w+)<\/string>/g)].map(
+      (m) => m[1],
+    );
+
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])('%s: both portraits only', (key) => {
+    expect(orientations(key).sort()).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+  });
+
+  it('builds the plugin that ends the process and registers it with the bridge', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/AppExitPlugin\.swift in Sources \*\/,/);
+    expect(read('ios/App/App/AppExitPlugin.swift')).toContain('jsName = "AppExit"');
+    expect(read('ios/App/App/CapacitorView.swift')).toContain('AppBridgeViewController()');
+  });
+});
