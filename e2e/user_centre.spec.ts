@@ -183,7 +183,7 @@ test('collections: a bank opens its home; a withdrawn course says so; a course p
   await screen(page).locator('.collect-row', { hasText: '2025执业药师全科精讲班' }).click();
   await expect.poll(() => pushes(page)).toContainEqual([
     '/course/listen',
-    { courseId: '201', coverImage: 'https://oss.quorvel.cn/uploads/course/201.jpg' },
+    { courseId: '201', coverImage: `${SERVICE}/web/img/course/201.jpg` },
   ]);
   await expect(title(page)).toHaveText('我的收藏');
 

@@ -1,7 +1,8 @@
 // Seeded data of the user centre: messages, collections and course status.
 // Plain data; routes/user_centre.ts copies it into each service's state.
 
-const OSS = 'https://oss.quorvel.cn';
+import { picture } from './pictures.ts';
+
 
 export type SeedMessage = {
   id: number;
@@ -64,8 +65,8 @@ export const SEED_MESSAGES: readonly SeedMessage[] = [
 ];
 
 export const SEED_COLLECT_COURSES: readonly Record<string, unknown>[] = [
-  { course_id: 201, head_img: `${OSS}/uploads/course/201.jpg`, title: '2025执业药师全科精讲班' },
-  { course_id: 203, head_img: `${OSS}/uploads/course/203.jpg`, title: '2025护士资格考前冲刺班' },
+  { course_id: 201, head_img: picture('course/201.jpg'), title: '2025执业药师全科精讲班' },
+  { course_id: 203, head_img: picture('course/203.jpg'), title: '2025护士资格考前冲刺班' },
 ];
 
 export const SEED_COLLECT_BANKS: readonly Record<string, unknown>[] = [
