@@ -37,6 +37,9 @@
 //     user: {user_id?: 10001, is_visitor?, nickname?, avatar?, phone?,
 //            password?, address?, balance?, bought?: [bank ids]}
 //     expireSms: "138…" | true  that phone's (or every) code counts as expired
+//     tradeCount: n             10001's trade list holds n seeded trades (default 45)
+//   POST   /__control/settle    {code?} the payment channel confirms a pending
+//                               payment (see routes/pay.ts) → {settled: bool}
 //
 // Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
@@ -48,6 +51,8 @@ import { accountRoutes, loginReply } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
+import { payRoutes, settlePayment } from './routes/pay.ts';
+import { makeTrades } from './seed_pay.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -57,7 +62,7 @@ export type ServiceHandle = { url: string; port: number; close(): Promise<void> 
 
 const API_PREFIX = '/api/app';
 
-const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes };
+const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...payRoutes };
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],
@@ -232,6 +237,8 @@ export async function startService(
         case 'POST /__control/state':
           applyState(input);
           return json(200, { ok: true });
+        case 'POST /__control/settle':
+          return json(200, { settled: settlePayment(state, typeof input.code === 'string' ? input.code : undefined) });
         case 'POST /__control/token': {
           const id = input.user_id === undefined ? 10001 : Number(input.user_id);
           const account = state.accounts.get(id);
@@ -298,6 +305,9 @@ export async function startService(
         case 'user':
           if (!isObject(value)) throw new ControlError('user must be an object');
           patchUser(value);
+          break;
+        case 'tradeCount':
+          state.pay.trades.set(10001, makeTrades(wholeNumber(key, value)));
           break;
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');

@@ -212,8 +212,9 @@ describe('the balance', () => {
 
   it('compares against a balance raised after the order was made', async () => {
     answer(ok([]));
-    const o = order({ money: '198.00', caiwu: '0.00' });
-    o.balance = 0.1 + 0.2 + 197.7;
+    const o = order({ money: '0.80', caiwu: '0.00' });
+    // 0.7999999999999999 in binary: a plain comparison would refuse it.
+    o.balance = 0.7 + 0.1;
     await expect(new OrderPlace('account', o).pay()).resolves.toBe(true);
   });
 });
