@@ -52,6 +52,11 @@ function table(): RouteEntryDef[] {
     { name: '/account/forget_password', load: () => import('../pages/account/forget_password/ForgetPasswordPage') },
     { name: '/register', load: () => import('../pages/account/register/RegisterPage') },
     { name: '/account/set_phone', load: () => import('../pages/account/set_phone/SetPhonePage') },
+    { name: '/order', load: () => import('../pages/order/OrderPage') },
+    { name: '/user/wallet', load: () => import('../pages/user/wallet/UserWalletPage') },
+    { name: '/user/wallet/recharge', load: () => import('../pages/user/wallet/recharge/WalletRecharge') },
+    { name: '/user/coupon', load: () => import('../pages/user/coupon/CouponPage') },
+    { name: '/user/order', load: () => import('../pages/user/order/UserOrderPage') },
   ];
 }
 

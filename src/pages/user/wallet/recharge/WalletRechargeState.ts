@@ -1,0 +1,106 @@
+// The top-up page's state: the options the service sells, the chosen one,
+// and one payment at a time behind a blocking overlay.
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Recharge } from '../../../../model/pay';
+import { http } from '../../../../tools/http';
+import { Modal } from '../../../../tools/modal';
+import { payPlatform } from '../../../../platform/pay_platform';
+import type { PlatformName } from '../../../../platform/native';
+
+export const OPTIONS_PATH = '/person/get_money_list';
+
+export interface RechargeOption {
+  top_id: number;
+  top_name: string;
+  top_money: string;
+}
+
+export interface PayMethodEntry {
+  name: string;
+  icon: number;
+  color: string;
+  method: string;
+}
+
+export function rechargeMethods(platform: PlatformName = payPlatform()): PayMethodEntry[] {
+  return platform === 'android' ? [{ name: '支付宝', icon: 0xe62d, color: '#02A9F1', method: 'ali' }] : [];
+}
+
+/** The blocking ring over the page while a top-up runs. */
+export interface BlockingOverlay {
+  show(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function toOption(row: unknown): RechargeOption | null {
+  if (row === null || typeof row !== 'object') return null;
+  const r = row as Record<string, unknown>;
+  const id = typeof r.top_id === 'number' ? r.top_id : Number(text(r.top_id));
+  if (!Number.isInteger(id)) return null;
+  return { top_id: id, top_name: text(r.top_name), top_money: text(r.top_money) };
+}
+
+export class WalletRechargeState {
+  options: RechargeOption[] | null = null;
+  selectedIndex: number | null = null;
+  paying = false;
+  methods: PayMethodEntry[] = [];
+  private readonly overlay: BlockingOverlay;
+
+  constructor(overlay: BlockingOverlay) {
+    this.overlay = overlay;
+    makeAutoObservable<WalletRechargeState, 'overlay'>(this, { overlay: false });
+  }
+
+  onInit(platform?: PlatformName): void {
+    this.methods = rechargeMethods(platform);
+    void this._getRechargeList();
+  }
+
+  get selected(): RechargeOption | null {
+    return this.selectedIndex === null ? null : (this.options?.[this.selectedIndex] ?? null);
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+  }
+
+  async _getRechargeList(): Promise<void> {
+    const r = await http.get(OPTIONS_PATH);
+    if (!r.success || !Array.isArray(r.data)) return;
+    const options = r.data.map(toOption).filter((o): o is RechargeOption => o !== null);
+    runInAction(() => {
+      this.options = options;
+    });
+  }
+
+  async pay(method: string): Promise<void> {
+    const option = this.selected;
+    if (option === null) {
+      Modal.toast('请选择充值数量');
+      return;
+    }
+    if (this.paying) return;
+    this.paying = true;
+    await this.overlay.show();
+    let paid = false;
+    try {
+      paid = await new Recharge(method, option.top_id).pay();
+    } finally {
+      runInAction(() => {
+        this.paying = false;
+      });
+      await this.overlay.dismiss();
+    }
+    // The channel has spoken for a failure; a success says so with the new balance.
+    if (paid) await this.announceTopUp();
+  }
+
+  private async announceTopUp(): Promise<void> {
+    const r = await http.get('/person/get_my_money');
+    const caiwu = r.success && r.data !== null && typeof r.data === 'object' ? text((r.data as Record<string, unknown>).caiwu) : '';
+    Modal.toast(caiwu ? `充值成功，当前学币：${caiwu}` : '充值成功');
+  }
+}
