@@ -41,7 +41,7 @@ const OrderPage = observer(function OrderPage() {
           <div className="order-failed">
             <p>订单创建失败</p>
             <button type="button" onClick={close}>
-              返回
+              返回上一页
             </button>
           </div>
         )}
