@@ -5,15 +5,9 @@ import { loadingController } from '@ionic/core/components';
 import { trackOverlay } from '../../../../tools/back';
 import { AppBar } from '../../../../widget/page';
 import { IconFont } from '../../../../widget/IconFont';
-import { WalletRechargeState, type BlockingOverlay } from './WalletRechargeState';
+import { RULES, WalletRechargeState, type BlockingOverlay } from './WalletRechargeState';
 import './recharge.css';
 
-export const RULES = [
-  '1. 学币的充值兑换比例： 1学币=1.00人民币；',
-  '2.\t学币仅用于购买Tesmarin教育APP中的学习课程（不含实物商品）；',
-  '3.\t金币充值后不会过期，但无法退款、提现和转赠；',
-  '4.\t充值过程中遇到任何问题请联系Tesmarin客服。',
-];
 
 /** A ring that blocks every touch, the back key included. */
 function ringOverlay(): BlockingOverlay {

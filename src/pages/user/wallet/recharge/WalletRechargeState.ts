@@ -9,6 +9,14 @@ import type { PlatformName } from '../../../../platform/native';
 
 export const OPTIONS_PATH = '/person/get_money_list';
 
+/** The rules under the amount: the first line with a blank after its point, the others with a tab. */
+export const RULES = [
+  '1. 学币的充值兑换比例： 1学币=1.00人民币；',
+  '2.\t学币仅用于购买Tesmarin教育APP中的学习课程（不含实物商品）；',
+  '3.\t金币充值后不会过期，但无法退款、提现和转赠；',
+  '4.\t充值过程中遇到任何问题请联系Tesmarin客服。',
+];
+
 export interface RechargeOption {
   top_id: number;
   top_name: string;
