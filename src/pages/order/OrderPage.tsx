@@ -18,9 +18,7 @@ const OrderPage = observer(function OrderPage() {
     if (nav.top?.id === route.id) nav.pop();
   }, [route]);
   const [state] = useState(() => new OrderPageState(route.params, close));
-  useEffect(() => {
-    void state._initData();
-  }, [state]);
+  useEffect(() => state.onInit(), [state]);
   useBackAction(
     useCallback(() => {
       showLeaveDialog(close);

@@ -21,16 +21,24 @@ export class OrderPageState {
   paying = false;
   method: string | null = null;
   private readonly close: () => void;
+  private started = false;
 
   constructor(params: RouteParams, close: () => void) {
     this.id = routeId(params.id);
     this.type = params.type ?? '';
     this.close = close;
-    makeAutoObservable<OrderPageState, 'close'>(this, { id: false, type: false, close: false });
+    makeAutoObservable<OrderPageState, 'close' | 'started'>(this, { id: false, type: false, close: false, started: false });
   }
 
   get canPay(): boolean {
     return this.method !== null && !this.paying && this.order !== null;
+  }
+
+  /** The order is created once per page, however often the page mounts. */
+  onInit(): void {
+    if (this.started) return;
+    this.started = true;
+    void this._initData();
   }
 
   async _initData(): Promise<void> {
