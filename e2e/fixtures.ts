@@ -88,3 +88,10 @@ export const test = base.extend<{ service: Service }>({
 });
 
 export { expect };
+
+/** The payment channel confirms the newest pending payment, as its server notice would. */
+export async function settlePayment(request: APIRequestContext, code?: string): Promise<boolean> {
+  const r = await request.post(`${SERVICE}/__control/settle`, { data: code === undefined ? {} : { code } });
+  expect(r.ok()).toBe(true);
+  return ((await r.json()) as { settled: boolean }).settled;
+}

@@ -19,7 +19,7 @@ export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> 
   { code: 0xe624, icon: 'clipboard-edit', use: '报名辅导' },
   { code: 0xe625, icon: 'fire', use: '热门试题' },
   { code: 0xe630, icon: 'ticket-percent-outline', use: '优惠券' },
-  { code: 0xe631, icon: 'book-open-variant', use: '收藏题库' },
+  { code: 0xe631, icon: 'book-open-variant', use: '收藏题库, 题库订单' },
   { code: 0xe63d, icon: 'wallet-outline', use: '我的钱包' },
   { code: 0xe642, icon: 'clipboard-list-outline', use: '订单' },
   { code: 0xe64f, icon: 'bell-outline', use: '系统消息' },
@@ -27,6 +27,15 @@ export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> 
   { code: 0xe674, icon: 'cog-outline', use: '设置' },
   { code: 0xe69b, icon: 'bookshelf', use: '我的题库' },
   { code: 0xe78e, icon: 'message-processing-outline', use: '消息' },
+  { code: 0xe61e, icon: 'file-document-outline', use: '赠送资料' },
+  { code: 0xe62d, icon: 'alpha-a-circle-outline', use: '支付宝（充值）' },
+  { code: 0xe637, icon: 'map-marker-outline', use: '收货地址' },
+  { code: 0xe678, icon: 'wallet-plus-outline', use: '学币充值' },
+  { code: 0xe6c2, icon: 'hand-coin-outline', use: '学币余额支付' },
+  { code: 0xe6d9, icon: 'alpha-a-circle', use: '支付宝支付' },
+  { code: 0xe767, icon: 'ticket-outline', use: '暂无优惠券' },
+  { code: 0xe7b3, icon: 'currency-cny', use: '当前学币' },
+  { code: 0xe7f3, icon: 'shield-check', use: '账户安全保障中' },
 ];
 
 // 1024 units a glyph, 128 of them below the baseline, as icon fonts commonly do.
@@ -49,7 +58,8 @@ async function svgFont(): Promise<string> {
   });
   for (const g of GLYPHS) {
     const glyph = Object.assign(createReadStream(`${ICONS}${g.icon}.svg`), {
-      metadata: { name: g.icon, unicode: [String.fromCodePoint(g.code)] },
+      // Named by code point: one drawing may stand for several code points.
+      metadata: { name: 'u' + g.code.toString(16), unicode: [String.fromCodePoint(g.code)] },
     });
     stream.write(glyph);
   }

@@ -47,12 +47,28 @@ const CLOUD = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 120" wid
   </g>
 </svg>`;
 
+// The wallet card's background: a pale blue band with soft rings at the right.
+const WALLET_BG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 375 99" width="100%" height="100%" preserveAspectRatio="none">
+  <defs>
+    <linearGradient id="band" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#eaf5ff"/>
+      <stop offset="1" stop-color="#d6ebff"/>
+    </linearGradient>
+  </defs>
+  <rect width="375" height="99" fill="url(#band)"/>
+  <g fill="none" stroke="#ffffff" stroke-opacity="0.7">
+    <circle cx="340" cy="20" r="48" stroke-width="10"/>
+    <circle cx="30" cy="105" r="40" stroke-width="6"/>
+  </g>
+</svg>`;
+
 const PICTURES: ReadonlyArray<{ file: string; width: number; height: number; svg: string }> = [
   // Sizes are 4 times the design size (3 times for the wide picture), so they stay sharp on dense screens.
   { file: 'nav_book.png', width: 64, height: 76, svg: whiteIcon('book-open-page-variant', '3 1.5 18 21.375') },
   { file: 'nav_man.png', width: 96, height: 84, svg: whiteIcon('face-agent', '0.5 1.5 23 20.125') },
   { file: 'nav_computer.png', width: 80, height: 76, svg: whiteIcon('monitor', '1 1.5 22 20.9') },
   { file: 'cloud.png', width: 900, height: 360, svg: CLOUD },
+  { file: 'wallet_bg.png', width: 1125, height: 297, svg: WALLET_BG },
 ];
 
 mkdirSync(OUT, { recursive: true });

@@ -45,7 +45,10 @@
 //            password?, address?, balance?, bought?: [bank ids]}
 //     expireSms: "138…" | true  that phone's (or every) code counts as expired
 //     userCentre: {...}         see routes/user_centre.ts
+//     tradeCount: n             10001's trade list holds n seeded trades (default 45)
 //   GET    /__control/feedback  {feedback: [{userId, text}]}
+//   POST   /__control/settle    {code?} the payment channel confirms a pending
+//                               payment (see routes/pay.ts) → {settled: bool}
 //
 // Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
@@ -58,6 +61,8 @@ import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
 import { applyUserCentre, feedbackOf, resetUserCentre, serveAvatar, setServiceOrigin, userCentreRoutes } from './routes/user_centre.ts';
+import { payRoutes, settlePayment } from './routes/pay.ts';
+import { makeTrades } from './seed_pay.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -67,7 +72,14 @@ export type ServiceHandle = { url: string; port: number; close(): Promise<void> 
 
 const API_PREFIX = '/api/app';
 
-const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...userCentreRoutes };
+const ROUTES: Record<string, Route> = {
+  ...accountRoutes,
+  ...homeRoutes,
+  ...personRoutes,
+  ...orderRoutes,
+  ...userCentreRoutes,
+  ...payRoutes,
+};
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],
@@ -246,6 +258,8 @@ export async function startService(
         case 'POST /__control/state':
           applyState(input);
           return json(200, { ok: true });
+        case 'POST /__control/settle':
+          return json(200, { settled: settlePayment(state, typeof input.code === 'string' ? input.code : undefined) });
         case 'POST /__control/token': {
           const id = input.user_id === undefined ? 10001 : Number(input.user_id);
           const account = state.accounts.get(id);
@@ -318,6 +332,9 @@ export async function startService(
           if (problem) throw new ControlError(problem);
           break;
         }
+        case 'tradeCount':
+          state.pay.trades.set(10001, makeTrades(wholeNumber(key, value)));
+          break;
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');
           state.expireSms(value);

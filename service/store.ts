@@ -20,6 +20,7 @@ import {
   type Course,
   type SeedAccount,
 } from './seed.ts';
+import { PayState } from './pay_state.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
 export type Account = Omit<SeedAccount, 'boughtBanks'> & { boughtBanks: Set<number> };
@@ -100,6 +101,8 @@ export class ServiceState {
   settings: Settings = freshSettings('default');
   faults = new Map<string, Fault[]>();
   log: LoggedRequest[] = [];
+  /** orders, pending payments and wallet trades */
+  pay = new PayState();
   private nextUserId = FIRST_NEW_USER_ID;
   private orderSeq = 0;
   /** Where a code "goes": nowhere in tests, the console under `npm start`. */
@@ -118,6 +121,7 @@ export class ServiceState {
     this.nextUserId = FIRST_NEW_USER_ID;
     this.orderSeq = 0;
     this.settings = freshSettings(seed);
+    this.pay = new PayState(seed === 'empty');
     if (seed === 'empty') {
       this.banks = [];
       this.courses = [];

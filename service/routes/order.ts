@@ -17,6 +17,7 @@ import { fail, ok, refuse, type Envelope } from '../envelope.ts';
 import { ORDER_GIFTS } from '../seed.ts';
 import type { Account, OrderVariant, ServiceState } from '../store.ts';
 import { int, type AuthedCtx, type Route } from './types.ts';
+import { recordOrder } from './pay.ts';
 
 const API = '/api/app';
 const VALID_FOR_SECONDS = 365 * 24 * 3600;
@@ -57,10 +58,9 @@ function bankOrder({ state, params, account }: AuthedCtx): Envelope {
   const refusal = visitorRefusal(account);
   if (refusal) return refusal;
   if (account.boughtBanks.has(id)) return refuse('您已购买该题库，无需重复购买');
-  return ok(
-    orderReply(state, account, { kind: 'question', title: bank.ccoursename, money: bank.agent_price, cover: bank.head_img }),
-    '下单成功',
-  );
+  const reply = orderReply(state, account, { kind: 'question', title: bank.ccoursename, money: bank.agent_price, cover: bank.head_img });
+  recordOrder(state, account, 'question', id, reply);
+  return ok(reply, '下单成功');
 }
 
 function courseOrder({ state, params, account }: AuthedCtx): Envelope {
@@ -70,10 +70,9 @@ function courseOrder({ state, params, account }: AuthedCtx): Envelope {
   if (!course) return fail(400, '课程不存在或已下架');
   const refusal = visitorRefusal(account);
   if (refusal) return refusal;
-  return ok(
-    orderReply(state, account, { kind: 'course', title: course.title, money: course.money, cover: course.head_img }),
-    '下单成功',
-  );
+  const reply = orderReply(state, account, { kind: 'course', title: course.title, money: course.money, cover: course.head_img });
+  recordOrder(state, account, 'course', id, reply);
+  return ok(reply, '下单成功');
 }
 
 export const orderRoutes: Record<string, Route> = {

@@ -39,6 +39,9 @@ export const WEB_HOST = read('VITE_WEB_HOST', 'h5.quorvel.cn');
 /** Host of the web pages' development server (port 8080); trusted only in development builds. */
 export const DEV_SERVER_HOST = read('VITE_DEV_SERVER_HOST', 'localhost');
 
+/** The WeChat application id that WeChat Pay registers under. */
+export const WECHAT_APP_ID = read('VITE_WECHAT_APP_ID', '');
+
 /** Share defaults. */
 export const SHARE_TITLE = 'Tesmarin教育';
 export const SHARE_TEXT = '分享内容';

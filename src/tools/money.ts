@@ -20,3 +20,8 @@ export function formatDecimal(n: number): string {
 }
 
 export const formatMoney = formatDecimal;
+
+/** Whole cents of an amount, so comparisons carry no binary drift (0.1 + 0.2 vs 0.3). */
+export function toCents(n: number): number {
+  return Math.round(n * 100);
+}

@@ -64,6 +64,11 @@ function table(): RouteEntryDef[] {
     { name: '/user/feed_back', load: () => import('../pages/user/feed_back/NewFeedbackPage') },
     { name: '/user/about', load: () => import('../pages/user/about/AboutPage') },
     { name: '/user/contact', load: () => import('../pages/user/contact/ContactUsPage') },
+    { name: '/order', load: () => import('../pages/order/OrderPage') },
+    { name: '/user/wallet', load: () => import('../pages/user/wallet/UserWalletPage') },
+    { name: '/user/wallet/recharge', load: () => import('../pages/user/wallet/recharge/WalletRecharge') },
+    { name: '/user/coupon', load: () => import('../pages/user/coupon/CouponPage') },
+    { name: '/user/order', load: () => import('../pages/user/order/UserOrderPage') },
   ];
 }
 

@@ -24,5 +24,6 @@ public class AppExitPlugin: CAPPlugin, CAPBridgedPlugin {
 class AppBridgeViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(AppExitPlugin())
+        bridge?.registerPluginInstance(AlipayPlugin())
     }
 }

@@ -8,6 +8,8 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins register before the bridge starts.
+        registerPlugin(AlipayPlugin.class);
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
     }

@@ -1,0 +1,75 @@
+package cn.quorvel.app;
+
+import android.app.Activity;
+import android.content.pm.PackageManager;
+import android.text.TextUtils;
+import com.alipay.sdk.app.PayTask;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import java.util.Map;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+
+/**
+ * The Alipay SDK's pay call for the web layer (src/platform/alipay.ts):
+ * isInstalled, and pay, which resolves with the SDK's result map once the
+ * Alipay app hands control back. The order string is never logged.
+ */
+@CapacitorPlugin(name = "Alipay")
+public class AlipayPlugin extends Plugin {
+
+    private static final String ALIPAY_PACKAGE = "com.eg.android.AlipayGphone";
+
+    // PayTask blocks until Alipay returns, so payments run off the main thread, one at a time.
+    private final ExecutorService executor = Executors.newSingleThreadExecutor();
+
+    @PluginMethod
+    public void isInstalled(PluginCall call) {
+        boolean installed;
+        try {
+            getContext().getPackageManager().getPackageInfo(ALIPAY_PACKAGE, 0);
+            installed = true;
+        } catch (PackageManager.NameNotFoundException e) {
+            installed = false;
+        }
+        JSObject result = new JSObject();
+        result.put("installed", installed);
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void pay(PluginCall call) {
+        String orderString = call.getString("orderString");
+        if (TextUtils.isEmpty(orderString)) {
+            call.reject("orderString is required");
+            return;
+        }
+        boolean showLoading = Boolean.TRUE.equals(call.getBoolean("showLoading", true));
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("no activity to pay from");
+            return;
+        }
+        executor.execute(() -> {
+            try {
+                Map<String, String> r = new PayTask(activity).payV2(orderString, showLoading);
+                JSObject result = new JSObject();
+                result.put("resultStatus", r.get("resultStatus"));
+                result.put("result", r.get("result"));
+                result.put("memo", r.get("memo"));
+                call.resolve(result);
+            } catch (Exception e) {
+                call.reject("Alipay pay failed", e);
+            }
+        });
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        super.handleOnDestroy();
+        executor.shutdown();
+    }
+}

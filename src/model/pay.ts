@@ -1,0 +1,244 @@
+// The payment layer: one object per press of a pay button, paying one thing
+// through one channel and resolving true only when the payment went through.
+import { http, type Response } from '../tools/http';
+import { Modal } from '../tools/modal';
+import { warn } from '../tools/log';
+import { toCents } from '../tools/money';
+import { WECHAT_APP_ID } from '../tools/config';
+import { alipay } from '../platform/alipay';
+import { wechat, type WechatPayRequest } from '../platform/wechat_pay';
+import { appState } from '../platform/app_state';
+import type { Order } from './order';
+
+export type PayMethod = 'ali' | 'wechat' | 'account';
+
+export const PAY_RESULT_UNKNOWN = '获取支付结果失败，请至订单管理查看订单状态';
+
+/** Alipay's `resultStatus`: the toast to show (none for 9000) and whether it paid. */
+export const ALIPAY_RESULTS: ReadonlyMap<number, { toast: string | null; paid: boolean }> = new Map([
+  [9000, { toast: null, paid: true }],
+  [4000, { toast: '支付失败', paid: false }],
+  [5000, { toast: '重复请求', paid: false }],
+  [6001, { toast: '用户中途取消。', paid: false }],
+  [6002, { toast: '网络连接出错。', paid: false }],
+  [6004, { toast: PAY_RESULT_UNKNOWN, paid: false }],
+  [8000, { toast: PAY_RESULT_UNKNOWN, paid: false }],
+]);
+const ALIPAY_UNKNOWN = { toast: '未知错误。', paid: false };
+
+export function alipayOutcome(resultStatus: number | null | undefined): { toast: string | null; paid: boolean } {
+  return (resultStatus !== null && resultStatus !== undefined && ALIPAY_RESULTS.get(resultStatus)) || ALIPAY_UNKNOWN;
+}
+
+/**
+ * How long after the app is back in the foreground a result may still come.
+ * A payment app that never answers must not hold the pay button for good.
+ */
+export const RESULT_GRACE_MS = 3000;
+
+/** The refusal's own message, when it has one, in a plain confirmation. */
+function showRefusal(r: Response): void {
+  if (!r.success && r.msg) Modal.confirm(r.msg);
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The channel's parameters from a successful parameter reply. */
+function channelData(r: Response, method: string): unknown {
+  if (!isObject(r.data)) return null;
+  if (method === 'ali') return typeof r.data.al_code === 'string' ? r.data.al_code : null;
+  if (method === 'wechat') {
+    const wx = r.data.wx_code;
+    return isObject(wx) && isObject(wx.data) ? wx.data : null;
+  }
+  return null;
+}
+
+const channelCode = (method: string): number => (method === 'ali' ? 2 : 3);
+
+const wxText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The seven parameters of WeChat's pay call from the service's `wx_code.data`. */
+export function wechatRequest(d: Record<string, unknown>): WechatPayRequest {
+  return {
+    appId: wxText(d.appid),
+    partnerId: wxText(d.partnerid),
+    prepayId: wxText(d.prepayid),
+    package: wxText(d.package),
+    nonceStr: wxText(d.noncestr),
+    timeStamp: wxText(d.timestamp),
+    sign: wxText(d.sign),
+  };
+}
+
+/**
+ * One attempt waiting for a channel's result: it resolves exactly once, by
+ * the first result event, by `end`, or when the app came back to the
+ * foreground and no result followed within the grace period.
+ */
+function waitForResult<E>(subscribe: (cb: (e: E) => void) => () => void, settle: (e: E) => boolean) {
+  let done = false;
+  let resolve!: (paid: boolean) => void;
+  const result = new Promise<boolean>((r) => (resolve = r));
+  let unsubscribe: (() => void) | null = null;
+  let stopResume: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const end = (paid: boolean): void => {
+    if (done) return;
+    done = true;
+    unsubscribe?.();
+    stopResume?.();
+    if (timer !== null) clearTimeout(timer);
+    resolve(paid);
+  };
+  unsubscribe = subscribe((e) => {
+    if (done) return;
+    // Cancelled first, so a second event finds no listener.
+    unsubscribe?.();
+    end(settle(e));
+  });
+  return {
+    result,
+    end,
+    /** From the SDK call on: a return to the app starts the grace period. */
+    watchForeground(): void {
+      stopResume = appState.onResume(() => {
+        if (done || timer !== null) return;
+        timer = setTimeout(() => {
+          if (done) return;
+          Modal.toast(PAY_RESULT_UNKNOWN);
+          end(false);
+        }, RESULT_GRACE_MS);
+      });
+    },
+  };
+}
+
+export abstract class Pay {
+  abstract get method(): string;
+  abstract getPayData(method: string): Promise<unknown>;
+
+  pay(): Promise<boolean> {
+    if (this.method === 'ali') return this.aliPay();
+    if (this.method === 'wechat') return this.wechatPay();
+    return Promise.resolve(false);
+  }
+
+  async aliPay(): Promise<boolean> {
+    if (!(await alipay.isInstalled())) {
+      Modal.toast('请安装支付宝客户端');
+      return false;
+    }
+    const attempt = waitForResult(alipay.onResult, (r) => {
+      const { toast, paid } = alipayOutcome(r.resultStatus);
+      if (toast) Modal.toast(toast);
+      return paid;
+    });
+    const data = await this.getPayData('ali');
+    if (typeof data !== 'string') {
+      attempt.end(false);
+      return attempt.result;
+    }
+    attempt.watchForeground();
+    alipay.pay(data, true).catch((e: unknown) => warn('alipay: pay call failed', e instanceof Error ? e.message : e));
+    return attempt.result;
+  }
+
+  async wechatPay(): Promise<boolean> {
+    wechat.register(WECHAT_APP_ID).catch((e: unknown) => warn('wechat: register failed', e instanceof Error ? e.message : e));
+    if (!(await wechat.isInstalled())) {
+      Modal.toast('请安装微信客户端');
+      return false;
+    }
+    const attempt = waitForResult(wechat.onResponse, (r) => {
+      if (r.errorCode === 0) return true;
+      if (r.errorCode === -2) Modal.toast('用户取消支付');
+      return false;
+    });
+    const data = await this.getPayData('wechat');
+    if (!isObject(data)) {
+      attempt.end(false);
+      return attempt.result;
+    }
+    attempt.watchForeground();
+    wechat.pay(wechatRequest(data)).catch((e: unknown) => warn('wechat: pay call failed', e instanceof Error ? e.message : e));
+    return attempt.result;
+  }
+}
+
+/** The `type` code of the payment requests: 2 for a course, 3 for a question bank. */
+export const orderTypeCode = (order: Pick<Order, 'type'>): number => (order.type === 'course' ? 2 : 3);
+
+export class OrderPlace extends Pay {
+  private readonly _method: string;
+  readonly order: Order;
+
+  constructor(method: string, order: Order) {
+    super();
+    this._method = method;
+    this.order = order;
+  }
+
+  get method(): string {
+    return this._method;
+  }
+
+  override async pay(): Promise<boolean> {
+    if (this.order.needAddress && this.order.addressInfo === null) {
+      Modal.toast('请填写收货地址');
+      return false;
+    }
+    if (this.method === 'account') return this.accountPay();
+    return super.pay();
+  }
+
+  async accountPay(): Promise<boolean> {
+    if (toCents(this.order.balance) < toCents(this.order.money)) {
+      Modal.toast('余额不足，请先充值学币');
+      return false;
+    }
+    const r = await http.post('/order/xuebi_pay', { type: orderTypeCode(this.order), order_sn: this.order.orderSn });
+    if (r.success) return true;
+    showRefusal(r);
+    return false;
+  }
+
+  async getPayData(method: string): Promise<unknown> {
+    const r = await http.post('/order/get_user_order_pay', {
+      type: orderTypeCode(this.order),
+      order_sn: this.order.orderSn,
+      status: 2,
+      from: channelCode(method),
+    });
+    if (!r.success) {
+      showRefusal(r);
+      return null;
+    }
+    return channelData(r, method);
+  }
+}
+
+export class Recharge extends Pay {
+  private readonly _method: string;
+  readonly topId: number;
+
+  constructor(method: string, topId: number) {
+    super();
+    this._method = method;
+    this.topId = topId;
+  }
+
+  get method(): string {
+    return this._method;
+  }
+
+  async getPayData(method: string): Promise<unknown> {
+    const r = await http.post('/person/top_up', { top_id: this.topId, status: 2, from: channelCode(method) });
+    if (!r.success) {
+      showRefusal(r);
+      return null;
+    }
+    return channelData(r, method);
+  }
+}

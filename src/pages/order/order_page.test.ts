@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply, scriptedTransport, signedInUser } from '../../testing/fakes';
+import { FakeAlipay, FakeAppState } from '../../testing/pay_fakes';
+import { startStore } from '../../testing/user_store';
+import { Modal } from '../../tools/modal';
+import { setTransport } from '../../platform/transport';
+import { setAlipay } from '../../platform/alipay';
+import { setAppState } from '../../platform/app_state';
+import { AddressInfo, Order } from '../../model/order';
+import { OrderPageState } from './OrderPageState';
+import { OrderAddressBlockState, checkName } from './OrderAddressBlock';
+import { orderMethods } from './SelectMethodBlock';
+import { _checkPhone } from '../account/sms/phone';
+import type { InputField } from '../../widget/input_dialog/InputDialog';
+
+vi.mock('../../tools/modal', async () => (await import('../../testing/fakes')).modalModule());
+
+const ok = (data: unknown) => reply({ code: 200, code_me: 200, msg: '', data });
+const ORDER = {
+  order_sn: 'TK9',
+  title: '题库',
+  money: '99.00',
+  caiwu: '128.50',
+  head_img: '',
+  over_time: 1767225600,
+  user_address: '',
+  order_datum_free_type: true,
+  order_course_free_title: [],
+  order_ques_free_title: [],
+  order_datum_free_title: ['讲义'],
+};
+
+let transport: ReturnType<typeof scriptedTransport>;
+function answer(...a: Parameters<typeof scriptedTransport>): void {
+  transport = scriptedTransport(...a);
+  setTransport(transport.send);
+}
+const paths = () => transport.requests.map((r) => new URL(r.url).pathname.replace('/api/app', ''));
+const bodyOf = (i: number) => JSON.parse(transport.requests[i].body as string);
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await startStore({ ...signedInUser });
+  setAlipay(new FakeAlipay());
+  setAppState(new FakeAppState());
+  answer(ok(ORDER));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('the confirm-order page', () => {
+  it('creates the order once, then pays it once for a double tap and closes with 支付成功', async () => {
+    const close = vi.fn();
+    const s = new OrderPageState({ id: '121', type: 'question' }, close);
+    await s._initData();
+    expect(s.order?.orderSn).toBe('TK9');
+    s.order!.addressInfo = new AddressInfo('林', '13800138000', '杭州');
+    expect(s.canPay).toBe(false);
+    s.onMethod('account');
+    expect(s.canPay).toBe(true);
+    answer(ok([]));
+    const first = s.pay();
+    const second = s.pay();
+    expect(s.canPay).toBe(false);
+    await Promise.all([first, second]);
+    expect(paths()).toEqual(['/order/xuebi_pay']);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('支付成功');
+    expect(s.paying).toBe(false);
+  });
+
+  it('a failed payment leaves the page open and the button enabled', async () => {
+    const close = vi.fn();
+    const s = new OrderPageState({ id: '121', type: 'question' }, close);
+    await s._initData();
+    s.onMethod('account');
+    await s.pay();
+    expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('请填写收货地址');
+    expect(close).not.toHaveBeenCalled();
+    expect(s.canPay).toBe(true);
+  });
+
+  it.each([
+    ['a refused creation', { id: '121', type: 'question' }, 1],
+    ['a missing id', { type: 'question' }, 0],
+    ['an id that is no number', { id: 'abc', type: 'question' }, 0],
+    ['an unknown kind', { id: '121', type: 'book' }, 0],
+  ])('%s ends the spinner with a way back', async (_c, params, requests) => {
+    answer(reply({ code: 200, code_me: 201, msg: '您已购买该题库，无需重复购买', data: [] }));
+    const s = new OrderPageState(params, vi.fn());
+    await s._initData();
+    expect(s.order).toBeNull();
+    expect(s.failed).toBe(true);
+    expect(transport.requests).toHaveLength(requests);
+  });
+
+  it.each([
+    ['148.99', 148.99],
+    ['abc', 128.5],
+    [null, 128.5],
+  ])('a balance text %j after a top-up gives %s', async (text, balance) => {
+    const s = new OrderPageState({ id: '121', type: 'question' }, vi.fn());
+    await s._initData();
+    s.onBalance(text);
+    expect(s.order!.balance).toBe(balance);
+  });
+
+  it.each([
+    ['android', ['ali', 'account']],
+    ['ios', ['account']],
+  ] as const)('on %s offers %j', (platform, methods) => {
+    expect(orderMethods(platform).map((m) => m.method)).toEqual(methods);
+  });
+});
+
+describe('the address dialog', () => {
+  it.each([
+    ['', '请输入收件人姓名'],
+    ['一'.repeat(20), null],
+    ['一'.repeat(21), '收件人姓名过长，请重新输入'],
+    ['   ', null],
+  ])('name %j gives %j', (name, msg) => {
+    expect(checkName(name)).toBe(msg);
+  });
+
+  it.each([
+    ['', '请输入手机号'],
+    ['12345', '手机号格式不正确'],
+    ['13912345678', null],
+  ])('phone %j gives %j', (phone, msg) => {
+    expect(_checkPhone(phone)).toBe(msg);
+  });
+
+  async function orderWith(address: string): Promise<Order> {
+    answer(ok({ ...ORDER, user_address: address }));
+    return (await Order.getOrder(121, 'question'))!;
+  }
+
+  it('fills the fields from the held address; editing the phone sends the rest unchanged and updates the order', async () => {
+    const order = await orderWith('林晓雨|13800138000|杭州市');
+    const held = order.addressInfo;
+    let shown: InputField[] = [];
+    const dialog = vi.fn(async (_t: string, fields: InputField[]) => {
+      shown = fields;
+      return ['林晓雨', '13912345678', '杭州市'];
+    });
+    answer(ok([]));
+    await new OrderAddressBlockState(order, dialog).addAddress();
+    expect(dialog).toHaveBeenCalledWith('请填写您的收货信息', expect.any(Array));
+    expect(shown.map((f) => [f.prefix, f.initialText, f.keyboard])).toEqual([
+      ['姓名：', '林晓雨', 'name'],
+      ['电话：', '13800138000', 'phone'],
+      ['地址：', '杭州市', 'name'],
+    ]);
+    expect(paths()).toEqual(['/person/change_user_info']);
+    expect(bodyOf(0)).toEqual({ address: '林晓雨|13912345678|杭州市' });
+    expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('修改成功');
+    expect(order.addressInfo).toBe(held);
+    expect(order.addressInfo?.phone).toBe('13912345678');
+  });
+
+  it('gives an order without an address a new one', async () => {
+    const order = await orderWith('');
+    answer(ok([]));
+    await new OrderAddressBlockState(order, async () => ['王', '13912345678', '上海']).addAddress();
+    expect(order.addressInfo?.toText()).toBe('王|13912345678|上海');
+  });
+
+  it.each([
+    ['dismissed', null, null],
+    ['a failed save', ['王', '13912345678', '上海'], reply({ code: 500, code_me: 500, msg: '忙', data: [] })],
+  ])('%s changes nothing', async (_c, texts, saveReply) => {
+    const order = await orderWith('');
+    answer(saveReply ?? ok([]));
+    await new OrderAddressBlockState(order, async () => texts).addAddress();
+    expect(order.addressInfo).toBeNull();
+    expect(transport.requests).toHaveLength(texts ? 1 : 0);
+    expect(Modal.toast).not.toHaveBeenCalledWith('修改成功');
+  });
+});
+

@@ -1,0 +1,32 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { Order } from '../../../model/order';
+import { http } from '../../../tools/http';
+import { RouterConfig } from '../../../tools/route';
+
+export const MONEY_PATH = '/person/get_my_money';
+
+export class UserWalletPageState {
+  /** The service's own text; kept while a reload is on its way. */
+  balanceText: string | null = null;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  async _getMoney(): Promise<void> {
+    const r = await http.get(MONEY_PATH);
+    if (!r.success || r.data === null || typeof r.data !== 'object') return;
+    const caiwu = (r.data as Record<string, unknown>).caiwu;
+    if (typeof caiwu !== 'string' && typeof caiwu !== 'number') return;
+    runInAction(() => {
+      this.balanceText = String(caiwu);
+    });
+  }
+
+  /** "学币充值": after the purchase check, the top-up page; the balance is read again when it closes. */
+  async topUp(): Promise<void> {
+    if ((await Order.checkCanBuy()) !== true) return;
+    await RouterConfig.push('/user/wallet/recharge');
+    await this._getMoney();
+  }
+}
