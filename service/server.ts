@@ -37,6 +37,8 @@
 //     user: {user_id?: 10001, is_visitor?, nickname?, avatar?, phone?,
 //            password?, address?, balance?, bought?: [bank ids]}
 //     expireSms: "138…" | true  that phone's (or every) code counts as expired
+//     examResult: {test_id, score, ...}  the mock exam's last result, as a
+//                               hand-in records it (see study_state.ts)
 //
 // Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
@@ -48,6 +50,8 @@ import { accountRoutes, loginReply } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
+import { studyRoutes } from './routes/study.ts';
+import { recordExamResult } from './study_state.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -57,7 +61,7 @@ export type ServiceHandle = { url: string; port: number; close(): Promise<void> 
 
 const API_PREFIX = '/api/app';
 
-const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes };
+const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...studyRoutes };
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],
@@ -298,6 +302,10 @@ export async function startService(
         case 'user':
           if (!isObject(value)) throw new ControlError('user must be an object');
           patchUser(value);
+          break;
+        case 'examResult':
+          if (!isObject(value) || typeof value.test_id !== 'number') throw new ControlError('examResult must be an object with a test_id');
+          if (!recordExamResult(state, value.test_id, value)) throw new ControlError(`no exam ${value.test_id}`);
           break;
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');

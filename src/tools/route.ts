@@ -52,6 +52,13 @@ function table(): RouteEntryDef[] {
     { name: '/account/forget_password', load: () => import('../pages/account/forget_password/ForgetPasswordPage') },
     { name: '/register', load: () => import('../pages/account/register/RegisterPage') },
     { name: '/account/set_phone', load: () => import('../pages/account/set_phone/SetPhonePage') },
+    { name: '/question/chapter/select', load: () => import('../pages/question/chapter_select/QuestionChapterSelectPage') },
+    { name: '/question/random', load: () => import('../pages/question/random/QuestionRandomPage') },
+    { name: '/question/random/create', load: () => import('../pages/question/random_create/CreateRandomPage') },
+    { name: '/question/wrong', load: () => import('../pages/question/wrong/QuestionWrongPage') },
+    { name: '/question/collect', load: () => import('../pages/question/collect/QuestionCollectPage') },
+    { name: '/question/review', load: () => import('../pages/question/review/QuestionReviewPage') },
+    { name: '/question/add_wrong', load: () => import('../pages/question/add_wrong/QuestionAddWrongPage') },
   ];
 }
 

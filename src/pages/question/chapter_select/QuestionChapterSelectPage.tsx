@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useRoute } from '../../../tools/nav';
-import { useLogic } from '../../../tools/registry';
+import { useOwnState } from '../use_own_state';
 import { Page } from '../../../widget/page';
 import { hasChildren, type ChapterNode } from './chapter_tree';
 import { SelectChapterPageState } from './SelectChapterPageState';
@@ -57,7 +57,7 @@ function Node({ node, state }: { node: ChapterNode; state: SelectChapterPageStat
 
 const QuestionChapterSelectPage = observer(function QuestionChapterSelectPage() {
   const route = useRoute();
-  const state = useLogic(() => new SelectChapterPageState(route));
+  const state = useOwnState(() => new SelectChapterPageState(route));
   // Read so the tree redraws after every change made in place.
   void state.revision;
   const tree = state.chapterTree;
