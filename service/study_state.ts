@@ -91,7 +91,6 @@ export function recordExamResult(state: ServiceState, testId: number, result: Pa
     test_time: String(exam.test_time),
     test_name: exam.test_name,
     userid: String(exam.userId),
-    test_id: String(exam.test_id),
     add_time: Math.floor(Date.now() / 1000),
     icourseid: exam.icourseid,
     ...result,
