@@ -119,6 +119,7 @@ test.describe('mock exams', () => {
     const confirm = page.locator('ion-alert');
     await expect(confirm.getByText('确认删除该试卷吗？')).toBeVisible();
     await confirm.getByRole('button', { name: '取消' }).click();
+    await expect(confirm).toHaveCount(0);
     expect(await service.requests('/ques/ques_test_del')).toHaveLength(0);
     await card(page, '药理学冲刺卷').getByRole('button', { name: '删除试卷' }).click();
     await confirm.getByRole('button', { name: '确定' }).click();
