@@ -44,6 +44,9 @@ const asked = (page: Page): Promise<Call[]> => page.evaluate(() => (window as un
 const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text);
 const title = (page: Page) => screen(page).locator('ion-title');
 const field = (page: Page, label: string) => screen(page).getByRole('textbox', { name: label, exact: true });
+const shot = async (page: Page, name: string) => {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+};
 const card = (page: Page, name: string) => screen(page).locator('article.random-card', { hasText: name });
 
 test.describe('mock exams', () => {
@@ -54,6 +57,7 @@ test.describe('mock exams', () => {
     await expect(card(page, '药理学阶段测试（一）')).toContainText('得分: 78');
     await expect(card(page, '传出神经系统专项')).toContainText('总分: 50');
     await expect(card(page, '传出神经系统专项')).not.toContainText('得分');
+    await shot(page, '模拟考场');
 
     await screen(page).getByRole('button', { name: '创建考试' }).first().click();
     await expect(title(page)).toHaveText('创建考试');
@@ -72,6 +76,7 @@ test.describe('mock exams', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(screen(page).locator('.create-type-text')).toHaveText('判断题 , 单选题');
+    await shot(page, '创建考试');
 
     await screen(page).getByRole('button', { name: '开始组卷考试' }).click();
     await expect(toast(page, '请选择章节')).toBeVisible();
@@ -83,6 +88,7 @@ test.describe('mock exams', () => {
     await screen(page).getByRole('checkbox', { name: '第三章 中枢神经系统药理' }).click();
     await expect(screen(page).getByRole('checkbox', { name: '第一章 药理学总论' })).toHaveAttribute('aria-checked', 'mixed');
     await expect(screen(page).getByRole('checkbox', { name: '一、药物的基本作用' })).toHaveAttribute('aria-checked', 'true');
+    await shot(page, '选择部分章节');
     await screen(page).getByRole('button', { name: '确认' }).click();
     await expect(title(page)).toHaveText('创建考试');
     await expect(screen(page).getByRole('radio', { name: '选择部分章节' })).toHaveAttribute('aria-checked', 'true');
@@ -134,6 +140,7 @@ test.describe('mock exams', () => {
     await start(page, service);
     await open(page, '/question/random', { id: '102' });
     await expect(screen(page).getByAltText('暂无模拟试卷')).toBeVisible();
+    await shot(page, '模拟考场-空');
     await screen(page).locator('.random-empty-create').click();
     await expect(title(page)).toHaveText('创建考试');
     await page.goBack();
@@ -156,6 +163,7 @@ test.describe('wrong and collected groups', () => {
       })
       .toBe('到底了，别扯了');
     await expect(rows).toHaveCount(30);
+    await shot(page, '错题强化');
     expect((await service.requests('/ques/ques_errques_list')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
 
     await screen(page).getByRole('combobox', { name: '排序' }).selectOption('按数量排序');
@@ -187,6 +195,7 @@ test.describe('wrong and collected groups', () => {
     await expect(title(page)).toHaveText('试题收藏');
     const row = screen(page).locator('.group-row', { hasText: '第一节 胆碱受体激动药' });
     await expect(row).toContainText('共7题');
+    await shot(page, '试题收藏');
     await row.click();
     await expect.poll(() => asked(page)).toEqual([['/question/do', { id: '10113', mode: 'collect' }]]);
     await expect.poll(async () => (await service.requests('/ques/get_ques_collect')).map((r) => r.query.page)).toEqual(['1', '1']);
@@ -203,6 +212,7 @@ test.describe('error reports and the review', () => {
     const submit = screen(page).getByRole('button', { name: '提交' });
     await expect(submit).toBeDisabled();
     await screen(page).getByRole('radio', { name: '题目有错' }).click();
+    await shot(page, '题目纠错');
     const text = screen(page).locator('ion-textarea textarea');
     await text.fill('题干第二句缺少“不”字');
     await service.fail('/ques/ques_error', 'code500');
@@ -226,6 +236,7 @@ test.describe('error reports and the review', () => {
     const handled = reports.filter({ hasText: '半衰期' });
     await expect(handled).toContainText('已处理');
     await expect(handled).toContainText('反馈: 感谢指正，答案已更正为20小时。');
+    await shot(page, '学习回顾');
     await handled.click();
     await screen(page).getByRole('tab', { name: '笔记' }).click();
     await note.click();
