@@ -46,6 +46,8 @@
 //     expireSms: "138…" | true  that phone's (or every) code counts as expired
 //     userCentre: {...}         see routes/user_centre.ts
 //     tradeCount: n             10001's trade list holds n seeded trades (default 45)
+//     examResult: {test_id, score, ...}  the mock exam's last result, as a
+//                               hand-in records it (see study_state.ts)
 //   GET    /__control/feedback  {feedback: [{userId, text}]}
 //   POST   /__control/settle    {code?} the payment channel confirms a pending
 //                               payment (see routes/pay.ts) → {settled: bool}
@@ -63,6 +65,8 @@ import { personRoutes } from './routes/person.ts';
 import { applyUserCentre, feedbackOf, resetUserCentre, serveAvatar, setServiceOrigin, userCentreRoutes } from './routes/user_centre.ts';
 import { payRoutes, settlePayment } from './routes/pay.ts';
 import { makeTrades } from './seed_pay.ts';
+import { studyRoutes } from './routes/study.ts';
+import { recordExamResult } from './study_state.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -79,6 +83,7 @@ const ROUTES: Record<string, Route> = {
   ...orderRoutes,
   ...userCentreRoutes,
   ...payRoutes,
+  ...studyRoutes,
 };
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
@@ -334,6 +339,10 @@ export async function startService(
         }
         case 'tradeCount':
           state.pay.trades.set(10001, makeTrades(wholeNumber(key, value)));
+          break;
+        case 'examResult':
+          if (!isObject(value) || typeof value.test_id !== 'number') throw new ControlError('examResult must be an object with a test_id');
+          if (!recordExamResult(state, value.test_id, value)) throw new ControlError(`no exam ${value.test_id}`);
           break;
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');

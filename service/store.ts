@@ -21,6 +21,7 @@ import {
   type SeedAccount,
 } from './seed.ts';
 import { PayState } from './pay_state.ts';
+import { StudyState } from './study_state.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
 export type Account = Omit<SeedAccount, 'boughtBanks'> & { boughtBanks: Set<number> };
@@ -103,6 +104,7 @@ export class ServiceState {
   log: LoggedRequest[] = [];
   /** orders, pending payments and wallet trades */
   pay = new PayState();
+  study = new StudyState();
   private nextUserId = FIRST_NEW_USER_ID;
   private orderSeq = 0;
   /** Where a code "goes": nowhere in tests, the console under `npm start`. */
@@ -122,6 +124,7 @@ export class ServiceState {
     this.orderSeq = 0;
     this.settings = freshSettings(seed);
     this.pay = new PayState(seed === 'empty');
+    this.study.reset(seed);
     if (seed === 'empty') {
       this.banks = [];
       this.courses = [];

@@ -69,6 +69,13 @@ function table(): RouteEntryDef[] {
     { name: '/user/wallet/recharge', load: () => import('../pages/user/wallet/recharge/WalletRecharge') },
     { name: '/user/coupon', load: () => import('../pages/user/coupon/CouponPage') },
     { name: '/user/order', load: () => import('../pages/user/order/UserOrderPage') },
+    { name: '/question/chapter/select', load: () => import('../pages/question/chapter_select/QuestionChapterSelectPage') },
+    { name: '/question/random', load: () => import('../pages/question/random/QuestionRandomPage') },
+    { name: '/question/random/create', load: () => import('../pages/question/random_create/CreateRandomPage') },
+    { name: '/question/wrong', load: () => import('../pages/question/wrong/QuestionWrongPage') },
+    { name: '/question/collect', load: () => import('../pages/question/collect/QuestionCollectPage') },
+    { name: '/question/review', load: () => import('../pages/question/review/QuestionReviewPage') },
+    { name: '/question/add_wrong', load: () => import('../pages/question/add_wrong/QuestionAddWrongPage') },
   ];
 }
 

@@ -1,0 +1,6 @@
+export class QuestionCollectState {
+  readonly id: number;
+  constructor(id: number) {
+    this.id = id;
+  }
+}

@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Modal } from '../../../tools/modal';
+import { Response, type Http } from '../../../tools/http';
+import { RouterConfig } from '../../../tools/route';
+import { QuestionRandomLogic } from './QuestionRandomLogic';
+import { QuestionRandomState } from './QuestionRandomState';
+import { Random } from './random_record';
+
+vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
+
+const EXAMS = [
+  { test_id: 4001, test_name: '一', test_time: 60, test_num: 100, add_time: 1733018400, hash: 'h1', user_test_history: { score: 78, use_time: 10 } },
+  { test_id: 4002, test_name: '二', test_num: null, add_time: null, hash: 'h2', user_test_history: null },
+  'not an exam',
+];
+
+let get: ReturnType<typeof vi.fn>;
+function make(...replies: Response[]): QuestionRandomLogic {
+  const queue = [...replies];
+  get = vi.fn(async () => queue.shift() ?? new Response(true, EXAMS, null));
+  return new QuestionRandomLogic(new QuestionRandomState(101), { get } as unknown as Pick<Http, 'get'>);
+}
+const confirmed = () => vi.mocked(Modal.confirm).mock.calls.at(-1)![1]!;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.spyOn(RouterConfig, 'push').mockResolvedValue(null);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('records', () => {
+  it.each([
+    [{ user_test_history: null }, null],
+    [{}, null],
+    [{ user_test_history: { score: null } }, null],
+    [{ user_test_history: { score: 0 } }, '0'],
+    [{ user_test_history: { score: 88 } }, '88'],
+  ])('%j shows score %s', (json, score) => {
+    expect(Random.fromJson(json)!.userTestHistory?.score ?? null).toBe(score);
+  });
+
+  it('turns back into the same keys', () => {
+    expect(Random.fromJson(EXAMS[0])!.toJson()).toEqual({ ...(EXAMS[0] as object), user_test_history: { score: 78, use_time: 10 } });
+  });
+});
+
+describe('mock-exam list', () => {
+  it('loads the exams in reply order, skipping what is not one', async () => {
+    const logic = make();
+    await logic._getRandomList();
+    expect(get).toHaveBeenCalledWith('/ques/ques_test_list', { icourseid: 101 });
+    expect(logic.state.list.map((e) => e.testId)).toEqual([4001, 4002]);
+    expect(logic.state.loading).toBe(false);
+  });
+
+  it('a failed first load keeps the indicator; a failed reload keeps the cards', async () => {
+    const logic = make(Response.failed(), new Response(true, EXAMS, null), Response.failed());
+    await logic._getRandomList();
+    expect(logic.state.loading).toBe(true);
+    await logic._getRandomList();
+    await logic._getRandomList();
+    expect(logic.state.list).toHaveLength(2);
+  });
+
+  it.each([
+    ['reDo', 'randomDo'],
+    ['look', 'randomLook'],
+  ] as const)('%s opens the exam in %s', async (action, mode) => {
+    const logic = make();
+    await logic._getRandomList();
+    logic[action](logic.state.list[0]);
+    expect(RouterConfig.push).toHaveBeenCalledWith('/question/do', { id: '4001', mode });
+  });
+
+  it('the creation form is awaited and the list reloads however it closed', async () => {
+    const logic = make();
+    await logic.jump2Create();
+    expect(RouterConfig.push).toHaveBeenCalledWith('/question/random/create', { id: '101' });
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancelling the deletion sends nothing; confirming sends id and hash once, toasts and reloads', async () => {
+    const logic = make();
+    await logic._getRandomList();
+    const exam = logic.state.list[1];
+    logic.deleteExam(exam);
+    expect(vi.mocked(Modal.confirm).mock.calls[0][0]).toBe('确认删除该试卷吗？');
+    expect(confirmed().showCancel).toBe(true);
+    get.mockClear();
+    get.mockResolvedValueOnce(new Response(true, [], null));
+    await Promise.all([confirmed().onConfirm!(), confirmed().onConfirm!()]);
+    expect(get.mock.calls[0]).toEqual(['/ques/ques_test_del', { test_id: 4002, hash: 'h2' }]);
+    expect(get.mock.calls.filter((c) => c[0] === '/ques/ques_test_del')).toHaveLength(1);
+    expect(Modal.toast).toHaveBeenCalledWith('删除成功');
+  });
+
+  it('a failed deletion keeps the card and does not reload', async () => {
+    const logic = make();
+    await logic._getRandomList();
+    get.mockClear();
+    get.mockResolvedValueOnce(Response.failed());
+    await logic._deleteExam(logic.state.list[0]);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(logic.state.list).toHaveLength(2);
+    expect(Modal.toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,86 @@
+// The mock exams of one bank: loaded at start, after the creation form
+// closes and after a deletion; an exam is sat again or reviewed by route.
+import { action, makeObservable } from 'mobx';
+import { http, type Http } from '../../../tools/http';
+import { Modal } from '../../../tools/modal';
+import { RouterConfig } from '../../../tools/route';
+import { Random } from './random_record';
+import type { QuestionRandomState } from './QuestionRandomState';
+
+export const RANDOM_LIST_PATH = '/ques/ques_test_list';
+export const RANDOM_DELETE_PATH = '/ques/ques_test_del';
+
+export class QuestionRandomLogic {
+  readonly state: QuestionRandomState;
+  private readonly api: Pick<Http, 'get'>;
+  /** Only the latest load may replace the cards. */
+  private loadSeq = 0;
+  /** Exams whose deletion is on its way: a second confirmation sends nothing. */
+  private readonly deleting = new Set<Random>();
+
+  constructor(state: QuestionRandomState, api: Pick<Http, 'get'> = http) {
+    this.state = state;
+    this.api = api;
+    makeObservable<QuestionRandomLogic, 'loaded'>(this, { loaded: action });
+  }
+
+  onInit(): void {
+    void this._getRandomList();
+  }
+
+  onClose(): void {
+    this.loadSeq++;
+  }
+
+  async _getRandomList(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const res = await this.api.get(RANDOM_LIST_PATH, { icourseid: this.state.id });
+    if (seq !== this.loadSeq || !res.success || !Array.isArray(res.data)) return;
+    this.loaded(res.data.map((e) => Random.fromJson(e)).filter((r): r is Random => r !== null));
+  }
+
+  private loaded(list: Random[]): void {
+    this.state.list = list;
+    this.state.loading = false;
+  }
+
+  /** Opens the creation form; whatever it ends with, the list reloads. */
+  async jump2Create(): Promise<void> {
+    await RouterConfig.push('/question/random/create', { id: String(this.state.id) });
+    await this._getRandomList();
+  }
+
+  /** "重新考试" */
+  reDo(exam: Random): void {
+    if (exam.testId === null) return;
+    void RouterConfig.push('/question/do', { id: String(exam.testId), mode: 'randomDo' });
+  }
+
+  /** "查看解析" */
+  look(exam: Random): void {
+    if (exam.testId === null) return;
+    void RouterConfig.push('/question/do', { id: String(exam.testId), mode: 'randomLook' });
+  }
+
+  deleteExam(exam: Random): void {
+    Modal.confirm('确认删除该试卷吗？', { showCancel: true, onConfirm: () => this._deleteExam(exam) });
+  }
+
+  async _deleteExam(exam: Random): Promise<void> {
+    if (this.deleting.has(exam)) return;
+    this.deleting.add(exam);
+    try {
+      const res = await this.api.get(RANDOM_DELETE_PATH, { test_id: exam.testId, hash: hashParam(exam.hash) });
+      if (!res.success) return;
+      Modal.toast('删除成功');
+      await this._getRandomList();
+    } finally {
+      this.deleting.delete(exam);
+    }
+  }
+}
+
+/** The hash goes back as it came; only a text or a number can travel in a query. */
+function hashParam(hash: unknown): string | number | null {
+  return typeof hash === 'string' || typeof hash === 'number' ? hash : null;
+}

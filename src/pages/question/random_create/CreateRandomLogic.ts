@@ -1,0 +1,100 @@
+// Composes a new mock exam: the form's checks, the chapter picker and the
+// type picker, then the request; a created exam replaces the form.
+import { action, makeObservable, runInAction } from 'mobx';
+import { closeKeyboard } from '../../../tools/common';
+import { http, type Http } from '../../../tools/http';
+import { Modal } from '../../../tools/modal';
+import { RouterConfig } from '../../../tools/route';
+import { chosenIds } from '../chapter_select/SelectChapterPageState';
+import { checkForm, createBody, TYPE_NAMES } from './create_form';
+import type { CreateRandomState } from './CreateRandomState';
+
+export const CREATE_PATH = '/ques/add_ques_test';
+
+/** Opens the type picker on a copy of the current choice; null when it was closed without "确认". */
+export type TypePicker = (current: readonly number[]) => Promise<number[] | null>;
+
+const defaultPicker: TypePicker = async (current) => {
+  const { showTypePicker } = await import('./TypePicker');
+  return showTypePicker(current);
+};
+
+function testId(data: unknown): number | string | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
+  const id = (data as Record<string, unknown>).test_id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+export class CreateRandomLogic {
+  readonly state: CreateRandomState;
+  private readonly api: Pick<Http, 'post'>;
+  private readonly pickTypes: TypePicker;
+
+  constructor(state: CreateRandomState, api: Pick<Http, 'post'> = http, pickTypes: TypePicker = defaultPicker) {
+    this.state = state;
+    this.api = api;
+    this.pickTypes = pickTypes;
+    makeObservable(this, { setName: action, setScore: action, setTime: action, chooseAll: action });
+  }
+
+  setName(text: string): void {
+    this.state.nameText = text;
+  }
+  setScore(text: string): void {
+    this.state.scoreText = text;
+  }
+  setTime(text: string): void {
+    this.state.timeText = text;
+  }
+
+  /** "选择全部章节": keeps the chapter list, so a later partial choice starts from it. */
+  chooseAll(): void {
+    this.state.chapterScope = 1;
+  }
+
+  async selectType(): Promise<void> {
+    closeKeyboard();
+    const picked = await this.pickTypes(this.state.chosenTypes);
+    if (picked === null) return;
+    runInAction(() => {
+      this.state.chosenTypes = picked.filter((v) => Number.isInteger(v) && v >= 0 && v < TYPE_NAMES.length);
+    });
+  }
+
+  async selectChapter(): Promise<void> {
+    const result = await RouterConfig.push('/question/chapter/select', { id: String(this.state.id) }, [...this.state.chapterIds]);
+    // Left by the back key: the earlier choice stands.
+    if (!Array.isArray(result)) return;
+    const ids = chosenIds(result);
+    runInAction(() => {
+      this.state.chapterIds = ids;
+      this.state.chapterScope = ids.length > 0 ? 2 : 0;
+    });
+  }
+
+  /** "开始组卷考试"; a tap while the request is on its way does nothing. */
+  async startCreate(): Promise<void> {
+    closeKeyboard();
+    const s = this.state;
+    if (s.creating) return;
+    const problem = checkForm(s);
+    if (problem !== null) {
+      Modal.toast(problem);
+      return;
+    }
+    runInAction(() => {
+      s.creating = true;
+    });
+    try {
+      const res = await this.api.post(CREATE_PATH, createBody(s));
+      const id = res.success ? testId(res.data) : null;
+      if (id === null) return;
+      void RouterConfig.replace('/question/do', { id: String(id), mode: 'randomDo' });
+      Modal.toast('组卷成功');
+    } finally {
+      runInAction(() => {
+        s.creating = false;
+      });
+    }
+  }
+}

@@ -1,0 +1,6 @@
+export class QuestionReviewState {
+  readonly id: number;
+  constructor(id: number) {
+    this.id = id;
+  }
+}
