@@ -245,7 +245,10 @@ test.describe('error reports and the review', () => {
       ['/question/do', { id: '10121', mode: 'do', start: '1' }],
     ]);
     // Each tab loaded its first page once, however often it was shown.
-    expect((await service.requests('/ques/ques_note_list')).map((r) => r.query.page)).toEqual(['1', '2']);
+    // (Page 2 of the notes loads only if the footer came into view, which depends on the rows' height.)
+    const notePages = (await service.requests('/ques/ques_note_list')).map((r) => r.query.page);
+    expect(notePages.filter((p) => p === '1')).toEqual(['1']);
+    expect(new Set(notePages).size).toBe(notePages.length);
     expect((await service.requests('/ques/ques_error_list')).map((r) => r.query.page)).toEqual(['1']);
   });
 

@@ -53,11 +53,14 @@ describe('error-report form', () => {
     expect(post).toHaveBeenCalledTimes(1);
   });
 
-  it('a failure keeps the text and lets the button work again', async () => {
+  it.each([
+    ['a refusal', () => post.mockResolvedValueOnce(Response.failed())],
+    ['a reply that is not JSON', () => post.mockRejectedValueOnce(new SyntaxError('not JSON'))],
+  ])('%s keeps the text and lets the button work again', async (_, fail) => {
     const logic = make();
     logic.setContent('x');
-    post.mockResolvedValueOnce(Response.failed());
-    await logic.commitWrong();
+    fail();
+    await logic.commitWrong().catch(() => undefined);
     expect([logic.state.content, logic.state.submitting, logic.state.canSubmit]).toEqual(['x', false, true]);
     expect(nav.top?.name).toBe('/question/add_wrong');
     await logic.commitWrong();

@@ -35,14 +35,21 @@ export class QuestionAddWrongLogic {
     runInAction(() => {
       s.submitting = true;
     });
-    const res = await this.api.post(ERROR_REPORT_PATH, { ques_id: s.id, type: s.type, content: s.content, ichapterid: s.chapterId });
-    if (res.success) {
+    let sent = false;
+    try {
+      const res = await this.api.post(ERROR_REPORT_PATH, { ques_id: s.id, type: s.type, content: s.content, ichapterid: s.chapterId });
+      sent = res.success;
+    } finally {
+      // A refusal or a reply that is not JSON leaves the form as filled in, ready for another try.
+      if (!sent) {
+        runInAction(() => {
+          s.submitting = false;
+        });
+      }
+    }
+    if (sent) {
       closeRoute(this.route);
       Modal.toast('提交成功');
-      return;
     }
-    runInAction(() => {
-      s.submitting = false;
-    });
   }
 }

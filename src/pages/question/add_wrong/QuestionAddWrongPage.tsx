@@ -45,7 +45,7 @@ const QuestionAddWrongPage = observer(function QuestionAddWrongPage() {
           class="add-wrong-text"
           aria-label="纠错内容"
           rows={8}
-          autoGrow={false}
+          autoGrow={true}
           value={s.content}
           onionInput={(e) => logic.setContent(String(e.detail.value ?? ''))}
         />

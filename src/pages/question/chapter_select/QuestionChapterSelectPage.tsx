@@ -21,7 +21,7 @@ function TriBox({ checked, label, onTap }: { checked: boolean | null | undefined
 const name = (n: ChapterNode): string => (typeof n.cchaptername === 'string' ? n.cchaptername : String(n.cchaptername ?? ''));
 
 /** The rows of one level of the tree. */
-function treeRows(nodes: ChapterNode[], state: SelectChapterPageState) {
+function tree(nodes: ChapterNode[], state: SelectChapterPageState) {
   return nodes.map((node, i) => <Node key={String(node.ichapterid) + '#' + i} node={node} state={state} />);
 }
 
@@ -47,7 +47,7 @@ function Node({ node, state }: { node: ChapterNode; state: SelectChapterPageStat
       {parent && (
         <div className={'chapter-children' + (open ? ' chapter-children-open' : '')} inert={!open}>
           <div className="chapter-children-inner" role="group">
-            {treeRows(node.list, state)}
+            {tree(node.list, state)}
           </div>
         </div>
       )}
@@ -60,7 +60,7 @@ const QuestionChapterSelectPage = observer(function QuestionChapterSelectPage() 
   const state = useOwnState(() => new SelectChapterPageState(route));
   // Read so the tree redraws after every change made in place.
   void state.revision;
-  const tree = state.chapterTree;
+  const chapterTree = state.chapterTree;
   return (
     <Page
       title="选择部分章节"
@@ -71,13 +71,13 @@ const QuestionChapterSelectPage = observer(function QuestionChapterSelectPage() 
         </ion-button>
       }
     >
-      {tree === null ? (
+      {chapterTree === null ? (
         <div className="page-waiting">
           <ion-spinner name="circular" color="primary" />
         </div>
       ) : (
         <div className="chapter-tree" role="tree">
-          {treeRows(tree, state)}
+          {tree(chapterTree, state)}
         </div>
       )}
     </Page>

@@ -18,8 +18,9 @@ const ExamCard = observer(function ExamCard({ exam, logic }: { exam: Random; log
       <div className="random-card-name">{exam.testName ?? ''}</div>
       {exam.addTime !== null && <div className="random-card-small">{'创建: ' + transTime(exam.addTime)}</div>}
       <div className="random-card-scores random-card-small">
-        {exam.testNum !== null && <span className="random-card-col">{'总分: ' + String(exam.testNum)}</span>}
-        {score !== null && <span className="random-card-col">{'得分: ' + score}</span>}
+        {/* A missing number leaves its column empty, so the other stays in its place. */}
+        <span className="random-card-col">{exam.testNum !== null ? '总分: ' + String(exam.testNum) : ''}</span>
+        <span className="random-card-col">{score !== null ? '得分: ' + score : ''}</span>
       </div>
       <div className="random-card-divider" />
       <div className="random-card-actions">

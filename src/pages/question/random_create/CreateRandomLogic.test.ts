@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modal } from '../../../tools/modal';
 import { Response, type Http } from '../../../tools/http';
+import { nav } from '../../../tools/nav';
 import { RouterConfig } from '../../../tools/route';
 import { CreateRandomLogic, type TypePicker } from './CreateRandomLogic';
 import { CreateRandomState } from './CreateRandomState';
@@ -118,5 +119,44 @@ describe('creating', () => {
     await logic.startCreate();
     expect(post).toHaveBeenCalledTimes(2);
     expect(RouterConfig.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap after the exam was created sends nothing more', async () => {
+    const logic = make();
+    fill(logic);
+    picks = [[0]];
+    await logic.selectType();
+    logic.chooseAll();
+    await logic.startCreate();
+    await logic.startCreate();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the reply finds the form', () => {
+    afterEach(() => nav.reset());
+
+    it.each([
+      { name: 'left by the back key: nothing is replaced', above: false, leave: true, replaced: false, top: '/question/random' },
+      { name: 'under a screen opened meanwhile: that screen closes first', above: true, leave: false, replaced: true, top: '/question/random/create' },
+    ])('$name', async ({ above, leave, replaced, top }) => {
+      nav.reset();
+      void nav.push({ name: '/question/random', page: () => null });
+      void nav.push({ name: '/question/random/create', page: () => null });
+      const form = nav.top!;
+      let answer!: (r: Response) => void;
+      post = vi.fn(() => new Promise<Response>((r) => (answer = r)));
+      const logic = new CreateRandomLogic(new CreateRandomState(101), { post } as unknown as Pick<Http, 'post'>, picker, form);
+      fill(logic);
+      picks = [[0]];
+      await logic.selectType();
+      logic.chooseAll();
+      const done = logic.startCreate();
+      if (above) void nav.push({ name: '/question/chapter/select', page: () => null });
+      if (leave) nav.pop();
+      answer(new Response(true, { test_id: 5001 }, null));
+      await done;
+      expect(vi.mocked(RouterConfig.replace).mock.calls.length > 0).toBe(replaced);
+      expect(nav.top?.name).toBe(top);
+    });
   });
 });

@@ -4,6 +4,7 @@ import { action, makeObservable, runInAction } from 'mobx';
 import { closeKeyboard } from '../../../tools/common';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
+import { nav, type RouteEntry } from '../../../tools/nav';
 import { RouterConfig } from '../../../tools/route';
 import { chosenIds } from '../chapter_select/SelectChapterPageState';
 import { checkForm, createBody, TYPE_NAMES } from './create_form';
@@ -29,11 +30,19 @@ export class CreateRandomLogic {
   readonly state: CreateRandomState;
   private readonly api: Pick<Http, 'post'>;
   private readonly pickTypes: TypePicker;
+  /** The form's own entry: the exam replaces it, not whatever stands on top. */
+  private readonly route: RouteEntry | null;
 
-  constructor(state: CreateRandomState, api: Pick<Http, 'post'> = http, pickTypes: TypePicker = defaultPicker) {
+  constructor(
+    state: CreateRandomState,
+    api: Pick<Http, 'post'> = http,
+    pickTypes: TypePicker = defaultPicker,
+    route: RouteEntry | null = null,
+  ) {
     this.state = state;
     this.api = api;
     this.pickTypes = pickTypes;
+    this.route = route;
     makeObservable(this, { setName: action, setScore: action, setTime: action, chooseAll: action });
   }
 
@@ -85,16 +94,24 @@ export class CreateRandomLogic {
     runInAction(() => {
       s.creating = true;
     });
+    let id: number | string | null = null;
     try {
       const res = await this.api.post(CREATE_PATH, createBody(s));
-      const id = res.success ? testId(res.data) : null;
-      if (id === null) return;
-      void RouterConfig.replace('/question/do', { id: String(id), mode: 'randomDo' });
-      Modal.toast('组卷成功');
+      id = res.success ? testId(res.data) : null;
     } finally {
-      runInAction(() => {
-        s.creating = false;
-      });
+      // After a success the form is on its way out: no tap creates a second exam.
+      if (id === null) {
+        runInAction(() => {
+          s.creating = false;
+        });
+      }
     }
+    if (id === null) return;
+    const route = this.route;
+    // Left by the back key while the request was on its way: the list stays where it is.
+    if (route !== null && !nav.stack.includes(route)) return;
+    if (route !== null) while (nav.top !== route) nav.pop();
+    void RouterConfig.replace('/question/do', { id: String(id), mode: 'randomDo' });
+    Modal.toast('组卷成功');
   }
 }

@@ -47,7 +47,7 @@ const outsideField = (e: MouseEvent) => {
 
 const CreateRandomPage = observer(function CreateRandomPage() {
   const route = useRoute();
-  const logic = useLogic(() => new CreateRandomLogic(new CreateRandomState(bankId(route.params.id))));
+  const logic = useLogic(() => new CreateRandomLogic(new CreateRandomState(bankId(route.params.id)), undefined, undefined, route));
   const s = logic.state;
   return (
     <Page title="创建考试" className="create-random">

@@ -16,8 +16,8 @@ export interface CreateForm {
   chapterScope: ChapterScope;
 }
 
-/** Digits only: "12abc", "1.5", " 12" and "-3" are not whole numbers. */
-export const isWholeNumber = (s: string): boolean => /^[0-9]+$/.test(s);
+/** A whole decimal number, a minus sign allowed: "12abc", "1.5" and " 12" are not; "-3" is, and fails the range. */
+export const isWholeNumber = (s: string): boolean => /^-?[0-9]+$/.test(s);
 
 const inRange = (s: string): boolean => {
   const n = Number(s);

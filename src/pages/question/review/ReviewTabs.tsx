@@ -11,10 +11,12 @@ const TabBody = observer(function TabBody({
   state,
   empty,
   row,
+  rowClass,
 }: {
   state: NoteListPageViewState | WrongListPageViewState;
   empty: string;
   row: (r: Row) => ReactNode;
+  rowClass?: string;
 }) {
   const rows = state.rows;
   if (rows === null) {
@@ -29,7 +31,7 @@ const TabBody = observer(function TabBody({
     <div className="study-list-area">
       <PagedList onLoad={() => state._getNoteList()} finished={state.finished} resetKey={state.pager.generation}>
         {rows.map((r, i) => (
-          <button type="button" key={i} className="review-row" onClick={() => state.open(r)}>
+          <button type="button" key={i} className={'review-row' + (rowClass ? ' ' + rowClass : '')} onClick={() => state.open(r)}>
             {row(r)}
           </button>
         ))}
@@ -49,6 +51,7 @@ export function WrongListPageView({ map }: { map: { questionId: number } }) {
     <TabBody
       state={state}
       empty="暂无纠错记录"
+      rowClass="review-row-report"
       row={(r) => {
         const report = reportRow(r);
         return (
