@@ -211,6 +211,8 @@ export const SEED_BANK_ADS: readonly AdItem[] = [
     title: '2025执业药师押题密卷',
     title_url: `${OSS}/uploads/adv/zyys_yati.jpg`,
     path: '/question/guide?questionId=103',
+    app_title_url: `${OSS}/uploads/adv/zyys_yati.jpg`,
+    app_path: '/question/guide?questionId=103',
     content_url: '',
   },
   {
@@ -218,6 +220,8 @@ export const SEED_BANK_ADS: readonly AdItem[] = [
     title: '考前直播答疑',
     title_url: `${OSS}/uploads/adv/zhibo_dayi.jpg`,
     path: '',
+    app_title_url: `${OSS}/uploads/adv/zhibo_dayi.jpg`,
+    app_path: '',
     content_url: `${H5}/#/live?id=17`,
   },
 ];

@@ -37,8 +37,13 @@
 //     user: {user_id?: 10001, is_visitor?, nickname?, avatar?, phone?,
 //            password?, address?, balance?, bought?: [bank ids]}
 //     expireSms: "138…" | true  that phone's (or every) code counts as expired
+//     practice: {user_id?: 10001, ichapterid, done, right, start?}   records
+//                               practice in a leaf chapter (its figures, its
+//                               last_start, and the bank's last-practised
+//                               chapter), as the question screen's answers would
 //
-// Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
+// Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111;
+// practised chapters in 101 and 104);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -46,6 +51,7 @@ import type { AddressInfo } from 'node:net';
 import { SESSION_EXPIRED, envelopeText, fail, type Envelope } from './envelope.ts';
 import { accountRoutes, loginReply } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
+import { bankRoutes } from './routes/bank.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
 import type { Params, Route } from './routes/types.ts';
@@ -57,7 +63,7 @@ export type ServiceHandle = { url: string; port: number; close(): Promise<void> 
 
 const API_PREFIX = '/api/app';
 
-const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes };
+const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...bankRoutes };
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],
@@ -299,6 +305,10 @@ export async function startService(
           if (!isObject(value)) throw new ControlError('user must be an object');
           patchUser(value);
           break;
+        case 'practice':
+          if (!isObject(value)) throw new ControlError('practice must be an object');
+          recordPractice(value);
+          break;
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');
           state.expireSms(value);
@@ -306,6 +316,18 @@ export async function startService(
         default:
           throw new ControlError(`unknown state key ${key}`);
       }
+    }
+  }
+
+  function recordPractice(p: Record<string, unknown>): void {
+    const userId = p.user_id === undefined ? 10001 : Number(p.user_id);
+    const chapterId = Number(p.ichapterid);
+    const bankId = chapterId === 9999 ? 101 : Math.floor(chapterId / 1000);
+    const bank = state.banks.find((b) => b.icourseid === bankId);
+    if (bank) state.bank.tree(bank);
+    const progress = { done: Number(p.done ?? 0), right: Number(p.right ?? 0), start: p.start ?? Number(p.done ?? 0) };
+    if (!state.accounts.has(userId) || !state.bank.practise(userId, chapterId, progress)) {
+      throw new ControlError(`no leaf chapter ${String(p.ichapterid)} for user ${userId}`);
     }
   }
 

@@ -52,6 +52,13 @@ function table(): RouteEntryDef[] {
     { name: '/account/forget_password', load: () => import('../pages/account/forget_password/ForgetPasswordPage') },
     { name: '/register', load: () => import('../pages/account/register/RegisterPage') },
     { name: '/account/set_phone', load: () => import('../pages/account/set_phone/SetPhonePage') },
+    { name: '/question/category', load: () => import('../pages/question/category/QuestionCategoryPage') },
+    { name: '/question/category/expand', load: () => import('../pages/question/category_expand/QuestionCategoryExpandPage') },
+    { name: '/question/list', load: () => import('../pages/question/list/QuestionListPage'), tagged: true },
+    { name: '/question/guide', load: () => import('../pages/question/guide/QuestionGuidePage'), tagged: true },
+    { name: '/question/outline', load: () => import('../pages/question/outline/QuestionOutlinePage') },
+    { name: '/question/chapter', load: () => import('../pages/question/chapter/QuestionChapterPage'), tagged: true },
+    { name: '/user/question', load: () => import('../pages/user/question/UserQuestionPage') },
   ];
 }
 

@@ -1,0 +1,49 @@
+// The paged list of banks, each marked bought or not.
+import { useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useLogic } from '../../../tools/registry';
+import { useRoute } from '../../../tools/nav';
+import { warn } from '../../../tools/log';
+import type { PageProps } from '../../../tools/route';
+import { Page } from '../../../widget/page';
+import { LoadMore } from '../../../widget/load_more/LoadMore';
+import type { Row } from '../../../widget/load_more/LoadMoreLogic';
+import { QuestionCourse, tryDecode } from '../../../model/bank';
+import { BANK_LIST_PATH, QuestionListLogic } from './QuestionListLogic';
+import { QuestionListState } from './QuestionListState';
+import './question_list.css';
+
+// Rows are decoded once, however often the list redraws.
+const decoded = new WeakMap<Row, QuestionCourse | null>();
+function course(row: Row): QuestionCourse | null {
+  if (!decoded.has(row)) decoded.set(row, tryDecode(() => QuestionCourse.fromJson(row), 'bank row', warn));
+  return decoded.get(row)!;
+}
+
+export function bankMark(c: QuestionCourse): { text: string; bought: boolean } {
+  return c.bought ? { text: '已购买', bought: true } : { text: '未购买', bought: false };
+}
+
+const QuestionListPage = observer(function QuestionListPage({ tag }: PageProps) {
+  const route = useRoute();
+  const logic = useLogic(() => new QuestionListLogic(new QuestionListState(route.params)), tag);
+  const params = useMemo(() => logic.state.params, [logic]);
+  const itemBuilder = (row: Row) => {
+    const c = course(row);
+    if (!c) return null;
+    const mark = bankMark(c);
+    return (
+      <button type="button" className="bank-row" onClick={() => logic.jump2Question(c)}>
+        <span className="bank-row-name">{c.ccoursename ?? ''}</span>
+        <span className={'bank-row-mark' + (mark.bought ? ' bought' : '')}>{mark.text}</span>
+      </button>
+    );
+  };
+  return (
+    <Page title={logic.state.title} className="bank-list">
+      <LoadMore params={params} url={BANK_LIST_PATH} itemBuilder={itemBuilder} />
+    </Page>
+  );
+});
+
+export default QuestionListPage;
