@@ -18,3 +18,8 @@ export class QuestionListLogic {
     void RouterConfig.push('/question/guide', params);
   }
 }
+
+/** The mark at a row's end: only `isbuy` 1 counts as bought. */
+export function bankMark(c: QuestionCourse): { text: string; bought: boolean } {
+  return c.bought ? { text: '已购买', bought: true } : { text: '未购买', bought: false };
+}

@@ -9,7 +9,7 @@ import { Page } from '../../../widget/page';
 import { LoadMore } from '../../../widget/load_more/LoadMore';
 import type { Row } from '../../../widget/load_more/LoadMoreLogic';
 import { QuestionCourse, tryDecode } from '../../../model/bank';
-import { BANK_LIST_PATH, QuestionListLogic } from './QuestionListLogic';
+import { BANK_LIST_PATH, bankMark, QuestionListLogic } from './QuestionListLogic';
 import { QuestionListState } from './QuestionListState';
 import './question_list.css';
 
@@ -18,10 +18,6 @@ const decoded = new WeakMap<Row, QuestionCourse | null>();
 function course(row: Row): QuestionCourse | null {
   if (!decoded.has(row)) decoded.set(row, tryDecode(() => QuestionCourse.fromJson(row), 'bank row', warn));
   return decoded.get(row)!;
-}
-
-export function bankMark(c: QuestionCourse): { text: string; bought: boolean } {
-  return c.bought ? { text: '已购买', bought: true } : { text: '未购买', bought: false };
 }
 
 const QuestionListPage = observer(function QuestionListPage({ tag }: PageProps) {
