@@ -86,7 +86,7 @@ describe('sub-categories', () => {
     { name: 'an id no category has keeps the spinner', params: { id: '99' } },
     { name: 'no id keeps the spinner, titled "1"', params: {} },
   ])('$name', async ({ params }) => {
-    const { logic } = await open(params);
+    const { logic } = await open(params as Record<string, string>);
     expect(logic.state.loading).toBe(true);
     expect(logic.state.failed).toBe(false);
     if (!params.id) expect(logic.state.title).toBe('1');

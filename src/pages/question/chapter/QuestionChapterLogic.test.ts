@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, signedInUser } from '../../../testing/fakes';
-import { envelope, fakeService, held } from '../../../testing/fake_service';
+import { envelope, fakeService, held, type Answer } from '../../../testing/fake_service';
 import { startStore } from '../../../testing/user_store';
 import { RouterConfig } from '../../../tools/route';
 import { Chapter } from '../../../model/bank';
@@ -21,9 +21,9 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function level(params: Record<string, string>, ...replies: Parameters<typeof fakeService>[0][string]) {
+async function level(params: Record<string, string | undefined>, ...replies: Answer[]) {
   const service = fakeService({ [CHAPTER_PATH]: replies.length ? replies : [envelope([leaf, parent])] });
-  const logic = new QuestionChapterLogic(new QuestionChapterState(params));
+  const logic = new QuestionChapterLogic(new QuestionChapterState(params as Record<string, string>));
   logic.onInit();
   await flush();
   return { logic, service };

@@ -34,14 +34,14 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function open(params: Record<string, string>, answers: Record<string, ReturnType<typeof envelope>[]> = {}) {
+function open(params: Record<string, string | undefined>, answers: Record<string, ReturnType<typeof envelope>[]> = {}) {
   const service = fakeService({
     [SUMMARY_PATH]: [envelope(summary())],
     '/app_get_ques_adv': [envelope([])],
     '/app_get_ques_cat_adv': [envelope([])],
     ...answers,
   });
-  const logic = new QuestionGuideLogic(new QuestionGuideState(params));
+  const logic = new QuestionGuideLogic(new QuestionGuideState(params as Record<string, string>));
   logic.onInit();
   return { logic, service };
 }

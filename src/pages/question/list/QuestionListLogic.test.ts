@@ -18,7 +18,7 @@ describe('bank list parameters', () => {
     { name: 'nothing given', route: {}, params: { page_re: 20 }, title: '考试题库' },
   ])('$name', ({ route, params, title }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const state = new QuestionListState(route);
+    const state = new QuestionListState(route as Record<string, string>);
     expect(state.params).toEqual(params);
     expect(state.title).toBe(title);
   });
