@@ -14,16 +14,22 @@ const CSS_FILE = `${root}src/widget/iconfont.css`;
 
 /** Code point → the drawing that stands for it, and what it means on screen. */
 export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> = [
+  { code: 0xe60b, icon: 'file-document-outline', use: '考试大纲' },
   { code: 0xe60c, icon: 'star-outline', use: '收藏' },
   { code: 0xe60e, icon: 'play-circle', use: '视频课堂' },
+  { code: 0xe61b, icon: 'alert-circle-outline', use: '错题强化' },
   { code: 0xe624, icon: 'clipboard-edit', use: '报名辅导' },
   { code: 0xe625, icon: 'fire', use: '热门试题' },
   { code: 0xe630, icon: 'ticket-percent-outline', use: '优惠券' },
+  { code: 0xe634, icon: 'book-open-page-variant', use: '试题练习' },
   { code: 0xe63d, icon: 'wallet-outline', use: '我的钱包' },
   { code: 0xe642, icon: 'clipboard-list-outline', use: '订单' },
+  { code: 0xe64c, icon: 'heart-outline', use: '试题收藏' },
   { code: 0xe674, icon: 'cog-outline', use: '设置' },
   { code: 0xe69b, icon: 'bookshelf', use: '我的题库' },
+  { code: 0xe6db, icon: 'history', use: '学习回顾' },
   { code: 0xe78e, icon: 'message-processing-outline', use: '消息' },
+  { code: 0xe78f, icon: 'timer-outline', use: '模拟考场' },
 ];
 
 // 1024 units a glyph, 128 of them below the baseline, as icon fonts commonly do.
