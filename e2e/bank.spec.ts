@@ -213,4 +213,29 @@ test.describe('bank browsing', () => {
     await screen(page).getByRole('button', { name: '返回' }).click();
     await expect(screen(page)).toHaveAttribute('data-route', '/');
   });
+
+  test('the tabs: a tap slides to its page, a swipe selects its tab', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/category');
+    const tab = (name: string) => screen(page).getByRole('tab', { name });
+    await tab('我的题库').click();
+    await expect(tab('我的题库')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen(page).getByRole('button', { name: /《药学专业知识一》/ })).toBeInViewport();
+    const pager = screen(page).locator('.category-pager');
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+    await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect(tab('可购题库')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen(page).getByRole('button', { name: '医药类' })).toBeInViewport();
+  });
+
+  test('a long bank list loads 20 rows a page as it scrolls', async ({ page, service }) => {
+    await service.state({ listTotal: 2000 });
+    await signedIn(page, service);
+    await open(page, '/question/list', { keyword: '2025' });
+    const rows = screen(page).locator('.bank-row');
+    await expect(rows).toHaveCount(20);
+    await screen(page).locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows).toHaveCount(40);
+    expect((await service.requests('/ques/ques_list')).map((r) => r.query.page)).toEqual(['1', '2']);
+  });
 });

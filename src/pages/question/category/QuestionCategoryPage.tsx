@@ -62,6 +62,7 @@ const QuestionCategoryPage = observer(function QuestionCategoryPage() {
         <div
           ref={pager}
           className="category-pager"
+          onTouchStart={() => state.pageController.stop()}
           onScroll={(e) => state.pageController.scrolled(e.currentTarget.scrollLeft, e.currentTarget.clientWidth)}
         >
           <section className="category-pane" aria-label="可购题库" inert={state.tabIndex !== 0}>

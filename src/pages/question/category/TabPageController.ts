@@ -46,6 +46,14 @@ export class TabPageController {
     this.frame = requestAnimationFrame(step);
   }
 
+  /** The user's finger takes over from a slide under way. */
+  stop(): void {
+    if (!this.sliding) return;
+    cancelAnimationFrame(this.frame);
+    this.sliding = false;
+    if (this.el) this.el.style.scrollSnapType = '';
+  }
+
   /** From the view, on every scroll: a swipe that comes to rest on another page reports it. */
   scrolled(scrollLeft: number, width: number): void {
     if (this.sliding || width <= 0) return;
