@@ -202,6 +202,19 @@ describe('buy', () => {
     expect(logic.state).toMatchObject({ isBuy: true, initLoading: false });
   });
 
+  it('a double tap opens one order page', async () => {
+    vi.spyOn(Order, 'checkCanBuy').mockResolvedValue(true);
+    const { logic } = open({ questionId: '102' });
+    await flush();
+    const order = held();
+    push.mockReturnValueOnce(order.promise as never);
+    const first = logic.buy();
+    await logic.buy();
+    order.release({ status: 200, text: '' });
+    await first;
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused check opens nothing', async () => {
     vi.spyOn(Order, 'checkCanBuy').mockResolvedValue(false);
     const { logic } = open({ questionId: '102' });

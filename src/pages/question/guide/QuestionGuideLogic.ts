@@ -48,6 +48,7 @@ export class QuestionGuideLogic {
   private summary: Promise<void> | null = null;
   private summarySeq = 0;
   private opening = false;
+  private buying = false;
 
   constructor(state: QuestionGuideState) {
     this.state = state;
@@ -118,9 +119,16 @@ export class QuestionGuideLogic {
     })();
   }
 
+  /** A second tap while the order page is on its way opens no second one. */
   async buy(): Promise<void> {
-    if ((await Order.checkCanBuy()) !== true) return;
-    await RouterConfig.push('/order', { id: String(this.state.questionId), type: 'question' });
+    if (this.buying) return;
+    this.buying = true;
+    try {
+      if ((await Order.checkCanBuy()) !== true) return;
+      await RouterConfig.push('/order', { id: String(this.state.questionId), type: 'question' });
+    } finally {
+      this.buying = false;
+    }
     await this.getQuestionInfo();
   }
 
