@@ -228,14 +228,19 @@ test.describe('bank browsing', () => {
     await expect(screen(page).getByRole('button', { name: '医药类' })).toBeInViewport();
   });
 
-  test('a long bank list loads 20 rows a page as it scrolls', async ({ page, service }) => {
+  test('a long bank list loads 20 rows a page as it scrolls, mounting only the rows near the screen', async ({ page, service }) => {
     await service.state({ listTotal: 2000 });
     await signedIn(page, service);
     await open(page, '/question/list', { keyword: '2025' });
     const rows = screen(page).locator('.bank-row');
     await expect(rows).toHaveCount(20);
-    await screen(page).locator('.paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(rows).toHaveCount(40);
-    expect((await service.requests('/ques/ques_list')).map((r) => r.query.page)).toEqual(['1', '2']);
+    const scroller = screen(page).locator('.paged-list');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => (await service.requests('/ques/ques_list')).map((r) => r.query.page)).toEqual(['1', '2']);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // Row 40 is on screen, and the first rows, long out of sight, are no longer mounted.
+    await expect(rows.filter({ hasText: '《机电工程管理与实务》（强化卷2）' })).toHaveCount(1);
+    await expect(rows.first()).not.toHaveText('2025年执业药师《药学专业知识一》未购买');
+    expect(await rows.count()).toBeLessThan(40);
   });
 });

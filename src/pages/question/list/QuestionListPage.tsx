@@ -6,12 +6,15 @@ import { useRoute } from '../../../tools/nav';
 import { warn } from '../../../tools/log';
 import type { PageProps } from '../../../tools/route';
 import { Page } from '../../../widget/page';
-import { LoadMore } from '../../../widget/load_more/LoadMore';
 import type { Row } from '../../../widget/load_more/LoadMoreLogic';
 import { QuestionCourse, tryDecode } from '../../../model/bank';
 import { BANK_LIST_PATH, bankMark, QuestionListLogic } from './QuestionListLogic';
 import { QuestionListState } from './QuestionListState';
+import { WindowedRows } from './WindowedRows';
 import './question_list.css';
+
+/** Every row is one line high, so the list can mount only the rows in view. */
+const BANK_ROW_UNITS = 48;
 
 // Rows are decoded once, however often the list redraws.
 const decoded = new WeakMap<Row, QuestionCourse | null>();
@@ -37,7 +40,7 @@ const QuestionListPage = observer(function QuestionListPage({ tag }: PageProps) 
   };
   return (
     <Page title={logic.state.title} className="bank-list">
-      <LoadMore params={params} url={BANK_LIST_PATH} itemBuilder={itemBuilder} />
+      <WindowedRows params={params} url={BANK_LIST_PATH} rowUnits={BANK_ROW_UNITS} itemBuilder={itemBuilder} />
     </Page>
   );
 });
