@@ -92,6 +92,20 @@ describe('sub-categories', () => {
     if (!params.id) expect(logic.state.title).toBe('1');
   });
 
+  it('a failed catalogue offers a retry; the ads come up all the same', async () => {
+    const service = fakeService({ [CATEGORY_PATH]: [envelope([], 500), envelope(catalogue)], '/app_get_ques_cat_adv': [envelope([{ app_title_url: 'https://x/1.jpg' }])] });
+    const logic = new QuestionCategoryExpandLogic(new QuestionCategoryExpandState({ id: '12' }));
+    const shown = vi.spyOn(logic, 'showAdDialog').mockImplementation(() => undefined);
+    logic.onInit();
+    await flush();
+    expect(logic.state).toMatchObject({ loading: true, failed: true });
+    expect(shown).toHaveBeenCalledTimes(1);
+    logic.retry();
+    await flush();
+    expect(logic.state).toMatchObject({ loading: false, failed: false });
+    expect(service.of('/app_get_ques_cat_adv')).toHaveLength(1);
+  });
+
   it('a sub-category opens its bank list marked as from the category screens', async () => {
     const { logic } = await open({ id: '12' });
     logic.jump(logic.state.subCategories[0]);
