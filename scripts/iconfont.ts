@@ -14,8 +14,10 @@ const CSS_FILE = `${root}src/widget/iconfont.css`;
 
 /** Code point → the drawing that stands for it, and what it means on screen. */
 export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> = [
+  { code: 0xe60b, icon: 'file-document-outline', use: '考试大纲' },
   { code: 0xe60c, icon: 'star-outline', use: '收藏' },
   { code: 0xe60e, icon: 'play-circle', use: '视频课堂' },
+  { code: 0xe61b, icon: 'alert-circle-outline', use: '错题强化' },
   { code: 0xe624, icon: 'clipboard-edit', use: '报名辅导' },
   { code: 0xe625, icon: 'fire', use: '热门试题' },
   { code: 0xe630, icon: 'ticket-percent-outline', use: '优惠券' },
@@ -24,8 +26,11 @@ export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> 
   { code: 0xe642, icon: 'clipboard-list-outline', use: '订单' },
   { code: 0xe64f, icon: 'bell-outline', use: '系统消息' },
   { code: 0xe655, icon: 'file-document-outline', use: '收藏讲义' },
+  { code: 0xe634, icon: 'book-open-page-variant', use: '试题练习' },
+  { code: 0xe64c, icon: 'heart-outline', use: '试题收藏' },
   { code: 0xe674, icon: 'cog-outline', use: '设置' },
   { code: 0xe69b, icon: 'bookshelf', use: '我的题库' },
+  { code: 0xe6db, icon: 'history', use: '学习回顾' },
   { code: 0xe78e, icon: 'message-processing-outline', use: '消息' },
   { code: 0xe61e, icon: 'file-document-outline', use: '赠送资料' },
   { code: 0xe62d, icon: 'alpha-a-circle-outline', use: '支付宝（充值）' },
@@ -36,6 +41,7 @@ export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> 
   { code: 0xe767, icon: 'ticket-outline', use: '暂无优惠券' },
   { code: 0xe7b3, icon: 'currency-cny', use: '当前学币' },
   { code: 0xe7f3, icon: 'shield-check', use: '账户安全保障中' },
+  { code: 0xe78f, icon: 'timer-outline', use: '模拟考场' },
 ];
 
 // 1024 units a glyph, 128 of them below the baseline, as icon fonts commonly do.
@@ -43,6 +49,11 @@ const UNITS = 1024;
 const DESCENT = 128;
 
 async function svgFont(): Promise<string> {
+  const codes = new Set<number>();
+  for (const g of GLYPHS) {
+    if (codes.has(g.code)) throw new Error(`code point ${g.code.toString(16)} listed twice`);
+    codes.add(g.code);
+  }
   const stream = new SVGIcons2SVGFontStream({
     fontName: 'iconfont',
     fontHeight: UNITS,

@@ -210,6 +210,8 @@ export const SEED_BANK_ADS: readonly AdItem[] = [
     title: '2025执业药师押题密卷',
     title_url: picture('adv/zyys_yati.jpg'),
     path: '/question/guide?questionId=103',
+    app_title_url: picture('adv/zyys_yati.jpg'),
+    app_path: '/question/guide?questionId=103',
     content_url: '',
   },
   {
@@ -217,6 +219,8 @@ export const SEED_BANK_ADS: readonly AdItem[] = [
     title: '考前直播答疑',
     title_url: picture('adv/zhibo_dayi.jpg'),
     path: '',
+    app_title_url: picture('adv/zhibo_dayi.jpg'),
+    app_path: '',
     content_url: webPage('live', { id: 17 }),
   },
 ];

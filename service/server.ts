@@ -51,8 +51,13 @@
 //   GET    /__control/feedback  {feedback: [{userId, text}]}
 //   POST   /__control/settle    {code?} the payment channel confirms a pending
 //                               payment (see routes/pay.ts) → {settled: bool}
+//     practice: {user_id?: 10001, ichapterid, done, right, start?}   records
+//                               practice in a leaf chapter (its figures, its
+//                               last_start, and the bank's last-practised
+//                               chapter), as the question screen's answers would
 //
-// Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
+// Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111;
+// practised chapters in 101 and 104);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -60,6 +65,7 @@ import type { AddressInfo } from 'node:net';
 import { SESSION_EXPIRED, envelopeText, fail, type Envelope } from './envelope.ts';
 import { accountRoutes, loginReply } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
+import { bankRoutes } from './routes/bank.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
 import { applyUserCentre, feedbackOf, resetUserCentre, serveAvatar, setServiceOrigin, userCentreRoutes } from './routes/user_centre.ts';
@@ -67,7 +73,7 @@ import { payRoutes, settlePayment } from './routes/pay.ts';
 import { makeTrades } from './seed_pay.ts';
 import { studyRoutes } from './routes/study.ts';
 import { recordExamResult } from './study_state.ts';
-import type { Params, Route } from './routes/types.ts';
+import { text, type Params, type Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
 import { serveWeb } from './web.ts';
@@ -84,7 +90,25 @@ const ROUTES: Record<string, Route> = {
   ...userCentreRoutes,
   ...payRoutes,
   ...studyRoutes,
+  ...bankRoutes,
+  [`${API_PREFIX}/ques/ques_class_list`]: chapterRoute(),
 };
+
+// One path, two readers: the chapter picker asks for the whole tree ("all"),
+// the chapter levels for one level.
+function chapterRoute(): Route {
+  const tree = studyRoutes[`${API_PREFIX}/ques/ques_class_list`];
+  const level = bankRoutes[`${API_PREFIX}/ques/ques_class_list`];
+  if (tree.auth !== 'required' || level.auth !== 'optional') throw new Error('chapter routes changed their sign-in rule');
+  return {
+    auth: 'optional',
+    handle(ctx) {
+      if (text(ctx.params, 'ichapterid') !== 'all') return level.handle(ctx);
+      if (!ctx.account) return { code: 409, code_me: 409, msg: SESSION_EXPIRED, data: [] };
+      return tree.handle({ ...ctx, account: ctx.account });
+    },
+  };
+}
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],
@@ -344,6 +368,10 @@ export async function startService(
           if (!isObject(value) || typeof value.test_id !== 'number') throw new ControlError('examResult must be an object with a test_id');
           if (!recordExamResult(state, value.test_id, value)) throw new ControlError(`no exam ${value.test_id}`);
           break;
+        case 'practice':
+          if (!isObject(value)) throw new ControlError('practice must be an object');
+          recordPractice(value);
+          break;
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');
           state.expireSms(value);
@@ -351,6 +379,18 @@ export async function startService(
         default:
           throw new ControlError(`unknown state key ${key}`);
       }
+    }
+  }
+
+  function recordPractice(p: Record<string, unknown>): void {
+    const userId = p.user_id === undefined ? 10001 : Number(p.user_id);
+    const chapterId = Number(p.ichapterid);
+    const bankId = chapterId === 9999 ? 101 : Math.floor(chapterId / 1000);
+    const bank = state.banks.find((b) => b.icourseid === bankId);
+    if (bank) state.bank.tree(bank);
+    const progress = { done: Number(p.done ?? 0), right: Number(p.right ?? 0), start: p.start ?? Number(p.done ?? 0) };
+    if (!state.accounts.has(userId) || !state.bank.practise(userId, chapterId, progress)) {
+      throw new ControlError(`no leaf chapter ${String(p.ichapterid)} for user ${userId}`);
     }
   }
 

@@ -3,6 +3,7 @@
 // /__control/state. One instance per running service.
 
 import { randomBytes, randomInt } from 'node:crypto';
+import { BankBrowsing } from './bank_state.ts';
 import {
   DEFAULT_BANK_COUNT,
   FIRST_NEW_USER_ID,
@@ -99,6 +100,8 @@ export class ServiceState {
   sms = new Map<string, SmsCode>();
   banks: Bank[] = [];
   courses: Course[] = [];
+  /** chapter trees, progress and collections of bank browsing */
+  bank = new BankBrowsing();
   settings: Settings = freshSettings('default');
   faults = new Map<string, Fault[]>();
   log: LoggedRequest[] = [];
@@ -128,11 +131,13 @@ export class ServiceState {
     if (seed === 'empty') {
       this.banks = [];
       this.courses = [];
+      this.bank.reset(false, []);
       return;
     }
     for (const a of SEED_ACCOUNTS) this.accounts.set(a.userId, { ...a, boughtBanks: new Set(a.boughtBanks) });
     this.banks = makeBanks(DEFAULT_BANK_COUNT);
     this.courses = SEED_COURSES.map((c) => ({ ...c }));
+    this.bank.reset(true, this.banks);
   }
 
   setBankTotal(total: number): void {

@@ -76,6 +76,13 @@ function table(): RouteEntryDef[] {
     { name: '/question/collect', load: () => import('../pages/question/collect/QuestionCollectPage') },
     { name: '/question/review', load: () => import('../pages/question/review/QuestionReviewPage') },
     { name: '/question/add_wrong', load: () => import('../pages/question/add_wrong/QuestionAddWrongPage') },
+    { name: '/question/category', load: () => import('../pages/question/category/QuestionCategoryPage') },
+    { name: '/question/category/expand', load: () => import('../pages/question/category_expand/QuestionCategoryExpandPage') },
+    { name: '/question/list', load: () => import('../pages/question/list/QuestionListPage'), tagged: true },
+    { name: '/question/guide', load: () => import('../pages/question/guide/QuestionGuidePage'), tagged: true },
+    { name: '/question/outline', load: () => import('../pages/question/outline/QuestionOutlinePage') },
+    { name: '/question/chapter', load: () => import('../pages/question/chapter/QuestionChapterPage'), tagged: true },
+    { name: '/user/question', load: () => import('../pages/user/question/UserQuestionPage') },
   ];
 }
 

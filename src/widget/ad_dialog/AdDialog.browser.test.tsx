@@ -74,6 +74,18 @@ describe('advertisement dialog', () => {
     expect(dialogs()).toBe(1);
   });
 
+  it.each([
+    { name: 'an item with only the app keys shows and opens those', item: { app_title_url: 'https://oss.quorvel.cn/a.jpg', app_path: '/question/list' }, src: 'https://oss.quorvel.cn/a.jpg', push: ['/question/list'] },
+    { name: 'an empty title_url and path fall back to the app keys', item: { title_url: '', path: '', app_title_url: 'https://oss.quorvel.cn/b.jpg', app_path: '/user/question' }, src: 'https://oss.quorvel.cn/b.jpg', push: ['/user/question'] },
+    { name: 'the plain keys win when both are there', item: { title_url: 'https://oss.quorvel.cn/c.jpg', path: '/question/category', app_title_url: 'https://oss.quorvel.cn/x.jpg', app_path: '/x' }, src: 'https://oss.quorvel.cn/c.jpg', push: ['/question/category'] },
+  ])('$name', async ({ item, src, push }) => {
+    await open([item]);
+    const picture = visibleLayers().at(-1)!.querySelector<HTMLElement>('.ad-dialog-picture')!;
+    expect(picture.querySelector('img')!.getAttribute('src')).toBe(src);
+    await userEvent.click(picture);
+    expect(RouterConfig.push).toHaveBeenCalledWith(...push);
+  });
+
   it('an item with no target does nothing on a tap', async () => {
     await open([{ title: '无链接' }]);
     await userEvent.click(visibleLayers().at(-1)!.querySelector<HTMLElement>('.ad-dialog-picture')!);

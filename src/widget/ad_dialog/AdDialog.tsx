@@ -23,9 +23,14 @@ export function adPosition(): { adIndex: number } {
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
-/** Opens an item's target: its `path`, else its `content_url` with its `title`. */
+/** The item's picture: its `title_url`, else the `app_title_url` that the same lists also carry. */
+export function adPicture(item: AdItem): string {
+  return text(item.title_url) || text(item.app_title_url) || '';
+}
+
+/** Opens an item's target: its `path` (else its `app_path`), else its `content_url` with its `title`. */
 export function openAd(item: AdItem): void {
-  const path = text(item.path);
+  const path = text(item.path) || text(item.app_path);
   if (path) {
     void RouterConfig.push(path);
     return;
@@ -62,7 +67,7 @@ export const AdDialog = observer(function AdDialog({ list }: { list: AdItem[] })
     <div className="ad-dialog" role="dialog" aria-label="活动">
       {item ? (
         <button type="button" className="ad-dialog-picture" onClick={() => openAd(item)}>
-          <img src={webImage(item.title_url)} alt={text(item.title) ?? '活动'} />
+          <img src={webImage(adPicture(item))} alt={text(item.title) ?? '活动'} />
         </button>
       ) : (
         <div className="ad-dialog-picture" />

@@ -1,0 +1,250 @@
+import { test, expect, screen, seedStore, type Service } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type Pushed = [string, Record<string, string> | undefined];
+type AppHook = {
+  RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> };
+  nav: { top?: { name: string } };
+};
+
+const AGREED = { isAgree: '1' };
+
+async function signedIn(page: Page, service: Service): Promise<void> {
+  await seedStore(page, { ...(await service.signIn()), ...AGREED });
+  await page.goto('/');
+}
+
+/** Records every push the client makes, and still makes it. */
+async function recordPushes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __app: AppHook; __pushes: Pushed[] };
+    const rc = w.__app.RouterConfig;
+    const push = rc.push.bind(rc);
+    w.__pushes = [];
+    rc.push = (url, params) => {
+      w.__pushes.push([url, params]);
+      return push(url, params);
+    };
+  });
+}
+
+const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __pushes: Pushed[] }).__pushes);
+
+async function open(page: Page, url: string, params?: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    ([u, p]) => {
+      void (window as unknown as { __app: AppHook }).__app.RouterConfig.push(u as string, p as Record<string, string> | undefined);
+    },
+    [url, params] as const,
+  );
+}
+
+const title = (page: Page) => screen(page).locator('ion-title');
+const homeEntry = (page: Page, name: string) => page.locator('[data-route="/"] .home-pane').nth(0).getByText(name, { exact: true });
+
+async function closeAds(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await expect(screen(page).locator('.ad-dialog')).toBeVisible();
+    await screen(page).getByRole('button', { name: '关闭' }).click();
+  }
+  await expect(page.locator('.ad-dialog')).toHaveCount(0);
+}
+
+test.describe('bank browsing', () => {
+  test('catalogue → sub-category → bank list → bank home → chapters three levels deep → practice, and back', async ({ page, service }) => {
+    await signedIn(page, service);
+    await recordPushes(page);
+    await homeEntry(page, '选择科目').click();
+    await expect(title(page)).toHaveText('考试题库');
+    await screen(page).getByRole('button', { name: '医药类' }).click();
+
+    // The category's two ads come first, one after the other.
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/category\/expand|category_ad_dialog/);
+    await closeAds(page, 2);
+    await expect(title(page)).toHaveText('医药类');
+    await screen(page).getByRole('button', { name: '执业药师' }).click();
+
+    await expect(title(page)).toHaveText('执业药师');
+    const rows = screen(page).locator('.bank-row');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.filter({ hasText: '《药学专业知识一》' })).toContainText('已购买');
+    await expect(rows.filter({ hasText: '《药学专业知识二》' })).toContainText('未购买');
+    const list = (await service.requests('/ques/ques_list'))[0];
+    expect(list.query).toMatchObject({ catid: '11', rank: '2', page: '1', page_re: '20' });
+
+    await rows.filter({ hasText: '《药学专业知识一》' }).click();
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+    await expect(screen(page).getByText('已练习:68道')).toBeVisible();
+    // Reached through the sub-categories: no popup.
+    expect(await service.requests('/app_get_ques_cat_adv')).toHaveLength(1);
+
+    await screen(page).getByRole('button', { name: /试题练习/ }).click();
+    await expect(title(page)).toHaveText('章节练习');
+    const chapters = screen(page).locator('.chapter-row');
+    await expect(chapters).toHaveCount(4);
+    await expect(chapters.first()).toContainText('共137题 已做56题 正确率80%');
+    await expect(chapters.first().getByText('上次')).toBeVisible();
+
+    await chapters.filter({ hasText: '第一章 药品与药品管理' }).click();
+    await expect(title(page)).toHaveText('第一章 药品与药品管理');
+    await screen(page).locator('.chapter-row', { hasText: '第一节 药品的概念与分类' }).click();
+    await expect(title(page)).toHaveText('第一节 药品的概念与分类');
+    const leaf = screen(page).locator('.chapter-row', { hasText: '考点2 处方药与非处方药分类管理' });
+    await expect(leaf).toContainText('已做20题');
+
+    // The practice screen records its answers; when it closes the level shows them.
+    await service.state({ practice: { ichapterid: 101004, done: 30, right: 27, start: 29 } });
+    await leaf.click();
+    await expect.poll(async () => (await pushes(page)).some(([u]) => u === '/question/do')).toBe(true);
+    // Once the question screen is in the table it opens here; leaving it returns to the level.
+    const top = await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.top?.name ?? '');
+    if (top.startsWith('/question/do')) await page.goBack();
+    await expect(leaf).toContainText('已做30题');
+    await expect(leaf).toContainText('正确率90%');
+    expect((await pushes(page)).filter(([u]) => u === '/question/do')).toEqual([
+      ['/question/do', { title: '考点2 处方药与非处方药分类管理', id: '101004', mode: 'do', isBuy: '1', start: '19' }],
+    ]);
+    const levels = (await service.requests('/ques/ques_class_list')).map((r) => r.query);
+    expect(levels).toEqual([
+      { icourseid: '101', rank: '1' },
+      { icourseid: '101', rank: '2', ichapterid: '101001' },
+      { icourseid: '101', rank: '3', ichapterid: '101002' },
+      { icourseid: '101', rank: '3', ichapterid: '101002' },
+    ]);
+
+    await page.goBack();
+    await expect(title(page)).toHaveText('第一章 药品与药品管理');
+    await page.goBack();
+    await expect(title(page)).toHaveText('章节练习');
+    await expect(screen(page).locator('.chapter-row').first()).toContainText('已做66题');
+    expect(await service.requests('/ques/ques_class_list')).toHaveLength(6);
+    await page.goBack();
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+  });
+
+  test('a search from the catalogue lists matching banks; their home shows the popup; paid entries toast while not bought', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/category');
+    await screen(page).getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('ion-toast').getByText('请输入关键字')).toBeVisible();
+    await screen(page).getByPlaceholder('请输入关键字').fill('经济法');
+    await screen(page).getByRole('button', { name: '搜索' }).click();
+
+    await expect(title(page)).toHaveText('经济法');
+    await expect(screen(page).locator('.bank-row')).toHaveCount(2);
+    const q = (await service.requests('/ques/ques_list'))[0].query;
+    expect(q).toEqual({ title: '经济法', page: '1', page_re: '20' });
+
+    await screen(page).locator('.bank-row', { hasText: '中级会计职称《经济法》' }).click();
+    await closeAds(page, 2);
+    await expect(screen(page).getByText('立即购买')).toBeVisible();
+    await expect(screen(page).getByText(/^总题量\d+$/)).toBeVisible();
+    await screen(page).getByRole('button', { name: /考试大纲/ }).click();
+    await expect(page.locator('ion-toast').getByText('付费功能，请先购买题库')).toBeVisible();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/guide/);
+
+    await screen(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(screen(page).getByRole('button', { name: '取消收藏' })).toBeVisible();
+    const collect = await service.requests('/ques/ques_collect');
+    expect(collect.map((r) => r.body)).toEqual([{ icourseid: 125, type: 2 }]);
+  });
+
+  test('"我的题库" lists a bank bought while its home was open; buying turns the buy panel into the statistics', async ({ page, service }) => {
+    await signedIn(page, service);
+    await recordPushes(page);
+    await homeEntry(page, '我的题库').click();
+    await expect(title(page)).toHaveText('我的题库');
+    const cards = screen(page).locator('.held-bank');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.first()).toContainText('总题数5392题');
+
+    await cards.first().getByRole('button', { name: '进入题库' }).click();
+    await closeAds(page, 2);
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+    await service.state({ user: { bought: [101, 104, 111, 102] } });
+    await page.goBack();
+    await expect(cards).toHaveCount(4);
+
+    await open(page, '/question/guide', { questionId: '103', from: 'category' });
+    await expect(screen(page).getByText('立即购买')).toBeVisible();
+    await service.state({ user: { bought: [101, 104, 111, 102, 103] } });
+    await screen(page).getByRole('button', { name: '立即购买' }).click();
+    await expect(screen(page).getByText('已练习:0道')).toBeVisible();
+    expect((await pushes(page)).filter(([u]) => u === '/order')).toEqual([['/order', { id: '103', type: 'question' }]]);
+  });
+
+  test('two bank homes on the stack keep their own state', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/guide', { questionId: '101', from: 'category' });
+    await expect(screen(page).getByText('已练习:68道')).toBeVisible();
+    await open(page, '/question/guide', { questionId: '102', from: 'category' });
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识二》');
+    await expect(screen(page).getByText('立即购买')).toBeVisible();
+    await page.goBack();
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+    await expect(screen(page).getByText('已练习:68道')).toBeVisible();
+  });
+
+  test('the outline shows its table and runs none of its hostile fragment', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/guide', { questionId: '101', from: 'category' });
+    await screen(page).getByRole('button', { name: /考试大纲/ }).click();
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》考试大纲（2025年版）');
+    const html = screen(page).locator('.server-html');
+    await expect(html.getByRole('cell', { name: '配伍选择题' })).toBeVisible();
+    await expect(html.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
+    await html.getByText('点击查看历年真题').click();
+    await html.getByText(/复习建议/).click();
+    await expect(title(page)).toHaveText(/考试大纲/);
+    expect(await page.evaluate(() => (window as unknown as { __outlinePwned?: number }).__outlinePwned)).toBeUndefined();
+
+    await page.goBack();
+    await open(page, '/question/outline', { id: '102', title: '药二' });
+    await expect(screen(page).getByText('等待补充')).toBeVisible();
+    await expect(title(page)).toHaveText('药二');
+  });
+
+  test('a failed catalogue offers a retry under an app bar with a way back', async ({ page, service }) => {
+    await signedIn(page, service);
+    await service.fail('/ques/ques_cat', 'http500');
+    await homeEntry(page, '选择科目').click();
+    await expect(screen(page).getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+    await expect(title(page)).toHaveText('考试题库');
+    await screen(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+    await expect(screen(page).getByRole('button', { name: '医药类' })).toBeVisible();
+    await screen(page).getByRole('tab', { name: '我的题库' }).click();
+    await expect(screen(page).getByRole('button', { name: /《药学专业知识一》/ })).toBeVisible();
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/');
+  });
+
+  test('the tabs: a tap slides to its page, a swipe selects its tab', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/category');
+    const tab = (name: string) => screen(page).getByRole('tab', { name });
+    await tab('我的题库').click();
+    await expect(tab('我的题库')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen(page).getByRole('button', { name: /《药学专业知识一》/ })).toBeInViewport();
+    const pager = screen(page).locator('.category-pager');
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
+    await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect(tab('可购题库')).toHaveAttribute('aria-selected', 'true');
+    await expect(screen(page).getByRole('button', { name: '医药类' })).toBeInViewport();
+  });
+
+  test('a long bank list loads 20 rows a page as it scrolls, mounting only the rows near the screen', async ({ page, service }) => {
+    await service.state({ listTotal: 2000 });
+    await signedIn(page, service);
+    await open(page, '/question/list', { keyword: '2025' });
+    const rows = screen(page).locator('.bank-row');
+    await expect(rows).toHaveCount(20);
+    const scroller = screen(page).locator('.paged-list');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(async () => (await service.requests('/ques/ques_list')).map((r) => r.query.page)).toEqual(['1', '2']);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // Row 40 is on screen, and the first rows, long out of sight, are no longer mounted.
+    await expect(rows.filter({ hasText: '《机电工程管理与实务》（强化卷2）' })).toHaveCount(1);
+    await expect(rows.first()).not.toHaveText('2025年执业药师《药学专业知识一》未购买');
+    expect(await rows.count()).toBeLessThan(40);
+  });
+});

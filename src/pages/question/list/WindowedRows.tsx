@@ -1,0 +1,70 @@
+// The bank list's body: the shared paged list, with only the rows near the
+// screen mounted, so hundreds of banks scroll as lightly as twenty.
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Params } from '../../../tools/http';
+import { LOAD_MORE_FINISHED_TEXT, useLoadMoreLogic } from '../../../widget/load_more/LoadMore';
+import { PagedList } from '../../../widget/load_more/PagedList';
+import type { Row } from '../../../widget/load_more/LoadMoreLogic';
+import { Spinner } from '../../../widget/retry_view/RetryView';
+
+/** Rows mounted beyond each edge of the screen. */
+const OVERSCAN = 8;
+
+/** A row's height in pixels: `units` design units at the current width. */
+function useRowHeight(units: number): number {
+  const measure = () => (window.innerWidth / 375) * units;
+  const [h, setH] = useState(measure);
+  useEffect(() => {
+    const resized = () => setH(measure());
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  });
+  return h;
+}
+
+export const WindowedRows = observer(function WindowedRows({
+  params,
+  url,
+  rowUnits,
+  itemBuilder,
+}: {
+  params: Params;
+  url: string;
+  /** Every row's height, in design units. */
+  rowUnits: number;
+  itemBuilder: (row: Row, index: number) => ReactNode;
+}) {
+  const logic = useLoadMoreLogic(params, url);
+  const rowHeight = useRowHeight(rowUnits);
+  const [scrollTop, setScrollTop] = useState(logic.scrollTop);
+  if (logic.loading) return <Spinner />;
+  const { list } = logic;
+  const first = Math.max(0, Math.floor(scrollTop / rowHeight) - OVERSCAN);
+  const last = Math.min(list.length, Math.ceil((scrollTop + window.innerHeight) / rowHeight) + OVERSCAN);
+  const rows: ReactNode[] = [];
+  for (let i = first; i < last; i++) {
+    rows.push(
+      <div className="windowed-row" key={i} style={{ top: i * rowHeight, height: rowHeight }}>
+        {itemBuilder(list[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <PagedList
+      onLoad={() => logic.getData()}
+      finished={logic.finished}
+      resetKey={logic.generation}
+      finishedText={LOAD_MORE_FINISHED_TEXT}
+      initialScrollTop={logic.scrollTop}
+      onScrollTop={(top) => {
+        logic.scrollTop = top;
+        setScrollTop(top);
+      }}
+    >
+      <div className="windowed-rows" style={{ height: list.length * rowHeight }}>
+        {rows}
+      </div>
+    </PagedList>
+  );
+});
