@@ -149,7 +149,7 @@ test.describe('bank browsing', () => {
     expect(collect.map((r) => r.body)).toEqual([{ icourseid: 125, type: 2 }]);
   });
 
-  test('"我的题库" lists a bank bought while its home was open; buying turns the buy panel into the statistics', async ({ page, service }) => {
+  test('"我的题库" lists a bank bought while its home was open; buying with the balance turns the buy panel into the statistics', async ({ page, service }) => {
     await signedIn(page, service);
     await recordPushes(page);
     await homeEntry(page, '我的题库').click();
@@ -165,10 +165,15 @@ test.describe('bank browsing', () => {
     await page.goBack();
     await expect(cards).toHaveCount(4);
 
+    await service.state({ user: { balance: '500.00' } });
     await open(page, '/question/guide', { questionId: '103', from: 'category' });
     await expect(screen(page).getByText('立即购买')).toBeVisible();
-    await service.state({ user: { bought: [101, 104, 111, 102, 103] } });
     await screen(page).getByRole('button', { name: '立即购买' }).click();
+    await expect(title(page)).toHaveText('确认订单');
+    await screen(page).getByRole('radio', { name: /学币余额支付/ }).click();
+    await screen(page).getByRole('button', { name: '确认支付', exact: true }).click();
+    await expect(page.locator('ion-toast').getByText('支付成功', { exact: true })).toBeVisible();
+    // Back on the bank home, which reloads its summary: bought now.
     await expect(screen(page).getByText('已练习:0道')).toBeVisible();
     expect((await pushes(page)).filter(([u]) => u === '/order')).toEqual([['/order', { id: '103', type: 'question' }]]);
   });
