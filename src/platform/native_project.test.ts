@@ -19,6 +19,13 @@ describe('Android manifest', () => {
       expect(rules).toMatch(new RegExp(`<${part}>[\\s\\S]*<exclude domain="sharedpref" />[\\s\\S]*</${part}>`));
     }
   });
+
+  // The launcher's can-open check resolves a VIEW intent of the link: without
+  // a matching query Android 11+ hides every handler and the contact page only copies.
+  it.each(['tel', 'mailto', 'mqqwpa'])('lets the can-open check see VIEW handlers of %s: links', (scheme) => {
+    const views = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]).filter((i) => i.includes('android.intent.action.VIEW'));
+    expect(views.some((i) => i.includes(`android:scheme="${scheme}"`))).toBe(true);
+  });
 });
 
 describe('iOS project', () => {
