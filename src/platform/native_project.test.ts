@@ -39,6 +39,12 @@ describe('iOS project', () => {
     expect(orientations(key).sort()).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
   });
 
+  // canOpenURL answers false for a scheme the app has not declared.
+  it.each(['tel', 'mailto', 'mqq'])('declares the %s scheme that the contact page asks about', (scheme) => {
+    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect(schemes).toContain(`<string>${scheme}</string>`);
+  });
+
   it('builds the plugin that ends the process and registers it with the bridge', () => {
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     expect(project).toMatch(/AppExitPlugin\.swift in Sources \*\/,/);
