@@ -19,6 +19,13 @@ describe('Android manifest', () => {
       expect(rules).toMatch(new RegExp(`<${part}>[\\s\\S]*<exclude domain="sharedpref" />[\\s\\S]*</${part}>`));
     }
   });
+
+  // The launcher's can-open check resolves a VIEW intent of the link: without
+  // a matching query Android 11+ hides every handler and the contact page only copies.
+  it.each(['tel', 'mailto', 'mqqwpa'])('lets the can-open check see VIEW handlers of %s: links', (scheme) => {
+    const views = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]).filter((i) => i.includes('android.intent.action.VIEW'));
+    expect(views.some((i) => i.includes(`android:scheme="${scheme}"`))).toBe(true);
+  });
 });
 
 describe('iOS project', () => {
@@ -30,6 +37,12 @@ describe('iOS project', () => {
 
   it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])('%s: both portraits only', (key) => {
     expect(orientations(key).sort()).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown']);
+  });
+
+  // canOpenURL answers false for a scheme the app has not declared.
+  it.each(['tel', 'mailto', 'mqq'])('declares the %s scheme that the contact page asks about', (scheme) => {
+    const schemes = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    expect(schemes).toContain(`<string>${scheme}</string>`);
   });
 
   it('builds the plugin that ends the process and registers it with the bridge', () => {

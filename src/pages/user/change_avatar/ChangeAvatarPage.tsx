@@ -1,16 +1,15 @@
 // "编辑头像": a square crop of the current avatar or a picture from the gallery.
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import Cropper, { type Area } from 'react-easy-crop';
+import Cropper, { type Area, type MediaSize } from 'react-easy-crop';
 import { checkmark, imageOutline } from 'ionicons/icons';
 import { useRoute } from '../../../tools/nav';
 import { useLogic } from '../../../tools/registry';
 import { Page } from '../../../widget/page';
 import { _ChangeAvatarState } from './_ChangeAvatarState';
+import { frameSide } from './crop';
 import './change_avatar.css';
 
-/** Logical pixels of space around the crop frame. */
-const FRAME_MARGIN = 20;
 const MAX_ZOOM = 8;
 
 function useSize(ref: React.RefObject<HTMLElement | null>): { width: number; height: number } | null {
@@ -33,12 +32,14 @@ const AvatarEditor = observer(function AvatarEditor({ state }: { state: _ChangeA
   const size = useSize(box);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const source = state.source;
   useEffect(() => {
     setCrop({ x: 0, y: 0 });
     setZoom(1);
+    setPicture(null);
   }, [source]);
-  const side = size ? Math.max(0, Math.min(size.width, size.height) - 2 * FRAME_MARGIN) : 0;
+  const side = size ? frameSide(size, picture) : 0;
   return (
     <div ref={box} className="avatar-editor" data-testid="avatar-editor">
       {source && size && side > 0 && (
@@ -53,6 +54,7 @@ const AvatarEditor = observer(function AvatarEditor({ state }: { state: _ChangeA
           cropSize={{ width: side, height: side }}
           showGrid={false}
           roundCropAreaPixels={false}
+          onMediaLoaded={(m: MediaSize) => setPicture({ width: m.naturalWidth, height: m.naturalHeight })}
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_: Area, px: Area) =>

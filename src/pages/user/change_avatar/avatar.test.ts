@@ -5,7 +5,7 @@ import { nav } from '../../../tools/nav';
 import { User } from '../../../model/user';
 import { signedInUser } from '../../../testing/fakes';
 import { startStore } from '../../../testing/user_store';
-import { cropRect, MAX_AVATAR_EDGE, scaledSize } from './crop';
+import { cropRect, frameSide, MAX_AVATAR_EDGE, scaledSize } from './crop';
 import { _ChangeAvatarState, type AvatarDeps } from './_ChangeAvatarState';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
@@ -51,6 +51,20 @@ describe('scaledSize', () => {
   ])('%d x %d → %o', (w, h, out) => {
     expect(scaledSize(w, h)).toEqual(out);
     expect(Math.max(out.width, out.height)).toBeLessThanOrEqual(MAX_AVATAR_EDGE);
+  });
+});
+
+describe('frameSide', () => {
+  const box = { width: 375, height: 578 };
+  it.each([
+    ['no picture yet', null, 335],
+    // Shown 375 x 281: a frame of the box's 335 would hang over the black bands.
+    ['a wide photo', { width: 1600, height: 1200 }, 281.25],
+    ['a tall photo', { width: 1200, height: 1600 }, 335],
+    ['a small picture, never enlarged', { width: 120, height: 90 }, 90],
+    ['a panorama', { width: 4000, height: 500 }, 46.875],
+  ])('%s', (_, picture, side) => {
+    expect(frameSide(box, picture)).toBeCloseTo(side, 3);
   });
 });
 

@@ -41,3 +41,20 @@ export function scaledSize(width: number, height: number, maxEdge = MAX_AVATAR_E
   const f = maxEdge / longer;
   return { width: Math.max(1, Math.round(width * f)), height: Math.max(1, Math.round(height * f)) };
 }
+
+/** Logical pixels of space around the crop frame. */
+export const FRAME_MARGIN = 20;
+
+/**
+ * The side of the square frame: inside the box less its margin, and inside the
+ * picture as shown (contain fit, never enlarged), so the frame starts on the
+ * picture's own rectangle and never over the empty band beside it.
+ */
+export function frameSide(box: { width: number; height: number }, picture: { width: number; height: number } | null): number {
+  let side = Math.min(box.width, box.height) - 2 * FRAME_MARGIN;
+  if (picture && picture.width > 0 && picture.height > 0) {
+    const scale = Math.min(1, box.width / picture.width, box.height / picture.height);
+    side = Math.min(side, picture.width * scale, picture.height * scale);
+  }
+  return Math.max(0, side);
+}

@@ -64,7 +64,7 @@ function ContactUsPage() {
   const rows = contactRows(platformName());
   return (
     <Page title="Tesmarin教育联系方式" className="uc-page">
-      <div className="about-list">
+      <div className="about-list contact-list">
         {rows.map((r) => (
           <Row key={r.label} row={r} />
         ))}

@@ -6,6 +6,7 @@ import { TabBar, TabPane } from '../widgets/TabView';
 import { NoticeList } from './NoticeList';
 import { NOTICE_TABS, noticeClass, UserNoticePageState } from './UserNoticePageState';
 import '../widgets/user_centre.css';
+import './notice.css';
 
 const UserNoticePage = observer(function UserNoticePage() {
   const state = useLogic(() => new UserNoticePageState());
@@ -20,7 +21,7 @@ const UserNoticePage = observer(function UserNoticePage() {
         </ion-button>
       }
     >
-      <TabBar tabs={NOTICE_TABS} index={state.tabIndex} onChange={select} />
+      <TabBar className="notice-tabs" tabs={NOTICE_TABS} index={state.tabIndex} onChange={select} />
       <TabPane count={NOTICE_TABS.length} index={state.tabIndex} onChange={select}>
         <NoticeList key={state.tabIndex} type={noticeClass(state.tabIndex)} />
       </TabPane>

@@ -6,9 +6,19 @@ import './user_centre.css';
 
 const SWIPE_PX = 60;
 
-export function TabBar({ tabs, index, onChange }: { tabs: readonly string[]; index: number; onChange: (i: number) => void }) {
+export function TabBar({
+  tabs,
+  index,
+  onChange,
+  className,
+}: {
+  tabs: readonly string[];
+  index: number;
+  onChange: (i: number) => void;
+  className?: string;
+}) {
   return (
-    <div className="uc-tabbar" role="tablist">
+    <div className={className ? 'uc-tabbar ' + className : 'uc-tabbar'} role="tablist">
       {tabs.map((t, i) => (
         <button key={t} type="button" role="tab" className="uc-tab" aria-selected={i === index} onClick={() => onChange(i)}>
           {t}
