@@ -1,7 +1,7 @@
 // Seeded data of orders, payments and the wallet: top-up options, the trade
 // list and the order list of the seeded accounts.
 
-const OSS = 'https://oss.quorvel.cn';
+import { picture } from './pictures.ts';
 
 export type TopUpOption = { top_id: number; top_name: string; top_money: string };
 
@@ -49,9 +49,9 @@ export type PlacedOrder = {
 /** The order list of 10001: paid and unpaid orders of both kinds, one course off the shelf. */
 export const SEED_ORDERS: Record<number, readonly PlacedOrder[]> = {
   10001: [
-    { order_sn: 'KC202503150001', kind: 'course', goodsId: 201, title: '2025执业药师全科精讲班', money: '1280.00', head_img: `${OSS}/uploads/course/201.jpg`, paid: true, aleady_down: 1 },
-    { order_sn: 'KC202504020002', kind: 'course', goodsId: 202, title: '2025一级建造师通关密训班', money: '1980.00', head_img: `${OSS}/uploads/course/202.jpg`, paid: false, aleady_down: 1 },
-    { order_sn: 'KC202401100003', kind: 'course', goodsId: 299, title: '2024护士资格考前冲刺班（已停售）', money: '580.00', head_img: `${OSS}/uploads/course/299.jpg`, paid: true, aleady_down: 0 },
+    { order_sn: 'KC202503150001', kind: 'course', goodsId: 201, title: '2025执业药师全科精讲班', money: '1280.00', head_img: picture('course/201.jpg'), paid: true, aleady_down: 1 },
+    { order_sn: 'KC202504020002', kind: 'course', goodsId: 202, title: '2025一级建造师通关密训班', money: '1980.00', head_img: picture('course/202.jpg'), paid: false, aleady_down: 1 },
+    { order_sn: 'KC202401100003', kind: 'course', goodsId: 299, title: '2024护士资格考前冲刺班（已停售）', money: '580.00', head_img: picture('course/299.jpg'), paid: true, aleady_down: 0 },
     { order_sn: 'TK202502200004', kind: 'question', goodsId: 101, title: '2025年执业药师《药学专业知识一》', money: '198.00', head_img: '', paid: true },
     { order_sn: 'TK202502200005', kind: 'question', goodsId: 104, title: '2025年执业药师《药学综合知识与技能》', money: '198.00', head_img: '', paid: true },
     { order_sn: 'TK202505060006', kind: 'question', goodsId: 106, title: '2025年护士执业资格《专业实务》', money: '128.00', head_img: '', paid: false },
