@@ -66,7 +66,7 @@ export const OrderAddressBlock = observer(function OrderAddressBlock({ order }: 
   return (
     <section className="order-block order-address">
       <div className="order-address-header">
-        <span className="order-address-title">收货地址 </span>
+        <span className="order-address-title">{'收货地址  '}</span>
         <span className="order-address-hint">需要邮寄纸质资料的商品请填写收货地址</span>
       </div>
       {a === null ? (
@@ -79,7 +79,7 @@ export const OrderAddressBlock = observer(function OrderAddressBlock({ order }: 
           <IconFont code={0xe637} size={28} color="#5BB8FE" />
           <span className="order-address-lines">
             <span className="order-address-who">
-              <span className="order-address-name">{a.name}   </span>
+              <span className="order-address-name">{a.name + '   '}</span>
               <span className="order-address-phone">{a.phone}</span>
             </span>
             <span className="order-address-line">{a.address}</span>
