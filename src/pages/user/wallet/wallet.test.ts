@@ -174,6 +174,19 @@ describe('the top-up page', () => {
     expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('充值成功，当前学币：228.50');
   });
 
+  it('a ring that cannot show neither stops the top-up nor leaves the page paying', async () => {
+    answer(ok(OPTIONS), ok({ al_code: 'code' }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    overlay.show = () => Promise.reject(new Error('no overlay'));
+    const s = await opened();
+    s.select(0);
+    ali.script({ result: 6001 });
+    await s.pay('ali');
+    expect(ali.paid).toHaveLength(1);
+    expect(s.paying).toBe(false);
+    expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('用户中途取消。');
+  });
+
   it('a cancelled top-up shows only the channel toast', async () => {
     answer(ok(OPTIONS), ok({ al_code: 'code' }));
     const s = await opened();
