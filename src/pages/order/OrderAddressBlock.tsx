@@ -13,14 +13,20 @@ import { IconFont } from '../../widget/IconFont';
 
 export const NAME_MAX = 20;
 
+/** The profile keeps the three parts joined by it: a part holding one would come back split wrongly. */
+const SEPARATOR = '|';
+
 export function checkName(text: string): string | null {
   if (text === '') return '请输入收件人姓名';
   if ([...text].length > NAME_MAX) return '收件人姓名过长，请重新输入';
+  if (text.includes(SEPARATOR)) return '收件人姓名不能包含“|”';
   return null;
 }
 
 export function checkAddress(text: string): string | null {
-  return text === '' ? '请输入详细地址' : null;
+  if (text === '') return '请输入详细地址';
+  if (text.includes(SEPARATOR)) return '收货地址不能包含“|”';
+  return null;
 }
 
 type Dialog = (title: string, fields: InputField[]) => Promise<string[] | null>;

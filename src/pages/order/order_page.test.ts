@@ -8,7 +8,7 @@ import { setAlipay } from '../../platform/alipay';
 import { setAppState } from '../../platform/app_state';
 import { AddressInfo, Order } from '../../model/order';
 import { OrderPageState } from './OrderPageState';
-import { OrderAddressBlockState, checkName } from './OrderAddressBlock';
+import { OrderAddressBlockState, checkAddress, checkName } from './OrderAddressBlock';
 import { orderMethods } from './SelectMethodBlock';
 import { _checkPhone } from '../account/sms/phone';
 import type { InputField } from '../../widget/input_dialog/InputDialog';
@@ -120,13 +120,23 @@ describe('the address dialog', () => {
     ['一'.repeat(20), null],
     ['一'.repeat(21), '收件人姓名过长，请重新输入'],
     ['   ', null],
+    ['王|芳', '收件人姓名不能包含“|”'],
   ])('name %j gives %j', (name, msg) => {
     expect(checkName(name)).toBe(msg);
   });
 
   it.each([
+    ['', '请输入详细地址'],
+    ['  ', null],
+    ['上海市|浦东新区', '收货地址不能包含“|”'],
+  ])('address %j gives %j', (address, msg) => {
+    expect(checkAddress(address)).toBe(msg);
+  });
+
+  it.each([
     ['', '请输入手机号'],
     ['12345', '手机号格式不正确'],
+    ['139|12345678', '手机号格式不正确'],
     ['13912345678', null],
   ])('phone %j gives %j', (phone, msg) => {
     expect(_checkPhone(phone)).toBe(msg);
