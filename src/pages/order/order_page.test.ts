@@ -9,11 +9,13 @@ import { setAppState } from '../../platform/app_state';
 import { AddressInfo, Order } from '../../model/order';
 import { OrderPageState } from './OrderPageState';
 import { OrderAddressBlockState, checkAddress, checkName } from './OrderAddressBlock';
-import { orderMethods } from './SelectMethodBlock';
+import { SelectMethodBlockState, orderMethods } from './SelectMethodBlock';
 import { _checkPhone } from '../account/sms/phone';
 import type { InputField } from '../../widget/input_dialog/InputDialog';
 
 vi.mock('../../tools/modal', async () => (await import('../../testing/fakes')).modalModule());
+const push = vi.hoisted(() => vi.fn(async () => null));
+vi.mock('../../tools/route', () => ({ RouterConfig: { push } }));
 
 const ok = (data: unknown) => reply({ code: 200, code_me: 200, msg: '', data });
 const ORDER = {
@@ -104,6 +106,23 @@ describe('the confirm-order page', () => {
     await s._initData();
     s.onBalance(text);
     expect(s.order!.balance).toBe(balance);
+  });
+
+  it('a double tap on "学币充值" opens one top-up page and reads the balance once', async () => {
+    const s = new OrderPageState({ id: '121', type: 'question' }, vi.fn());
+    await s._initData();
+    answer(ok({ caiwu: '148.99' }));
+    let close!: (r: null) => void;
+    push.mockImplementationOnce(() => new Promise((r) => (close = r)));
+    const block = new SelectMethodBlockState(orderMethods('ios'));
+    const onBalance = vi.fn((b: unknown) => s.onBalance(b));
+    const first = block.topUp(onBalance);
+    const second = block.topUp(onBalance);
+    close(null);
+    await Promise.all([first, second]);
+    expect(push).toHaveBeenCalledExactlyOnceWith('/user/wallet/recharge');
+    expect(onBalance).toHaveBeenCalledExactlyOnceWith('148.99');
+    expect(s.order!.balance).toBe(148.99);
   });
 
   it.each([

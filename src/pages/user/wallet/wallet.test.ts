@@ -107,6 +107,21 @@ describe('the wallet', () => {
     await s._getMoney();
     expect(s.balanceText).toBe('228.50');
   });
+
+  it('a double tap on the top-up button opens one top-up page and reloads once', async () => {
+    answer(ok({ caiwu: '228.50' }));
+    let close!: (r: null) => void;
+    push.mockImplementationOnce(() => new Promise((r) => (close = r)));
+    const s = new UserWalletPageState();
+    const first = s.topUp();
+    const second = s.topUp();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    close(null);
+    await Promise.all([first, second]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(transport.requests).toHaveLength(1);
+    expect(s.balanceText).toBe('228.50');
+  });
 });
 
 describe('the top-up page', () => {
