@@ -35,6 +35,8 @@ export class OrderAddressBlockState {
   readonly order: Order;
   readonly _checkPhone = _checkPhone;
   private readonly dialog: Dialog;
+  /** A dialog or its save is running: a second tap opens no second dialog. */
+  private busy = false;
 
   constructor(order: Order, dialog: Dialog = showInputDialog) {
     this.order = order;
@@ -42,6 +44,16 @@ export class OrderAddressBlockState {
   }
 
   async addAddress(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.editAddress();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async editAddress(): Promise<void> {
     const a = this.order.addressInfo;
     const texts = await this.dialog('请填写您的收货信息', [
       { initialText: a?.name ?? '', prefix: '姓名：', keyboard: 'name', validator: checkName },

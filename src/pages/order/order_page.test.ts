@@ -189,6 +189,20 @@ describe('the address dialog', () => {
     expect(order.addressInfo?.phone).toBe('13912345678');
   });
 
+  it('a double tap opens one dialog and saves once', async () => {
+    const order = await orderWith('');
+    answer(ok([]));
+    let enter!: (texts: string[]) => void;
+    const dialog = vi.fn(() => new Promise<string[] | null>((r) => (enter = r)));
+    const block = new OrderAddressBlockState(order, dialog);
+    const first = block.addAddress();
+    const second = block.addAddress();
+    enter(['王', '13912345678', '上海']);
+    await Promise.all([first, second]);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/person/change_user_info']);
+  });
+
   it('gives an order without an address a new one', async () => {
     const order = await orderWith('');
     answer(ok([]));
