@@ -28,6 +28,11 @@ const method = (page: Page, name: string): Locator => screen(page).getByRole('ra
 
 let creds: Record<string, string>;
 
+/** A picture of the screen for review, when E2E_SHOTS names a folder. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png` });
+}
+
 test.beforeEach(async ({ page, service }) => {
   creds = await service.signIn();
   await seedStore(page, { isAgree: '1', ...creds });
@@ -60,6 +65,7 @@ test('from a bank home, buy a bank with the balance: the order closes with 支�
   await method(page, '学币余额支付').click();
   await expect(screen(page).getByText('(余额：128.5)')).toBeVisible();
   await expect(button(page, '学币充值')).toBeVisible();
+  await shot(page, 'order-balance');
 
   await service.fail('/order/xuebi_pay', 'delay', { ms: 300 });
   await button(page, '确认支付').dblclick();
@@ -87,6 +93,7 @@ test('a balance one cent short is refused on the page, and a top-up from the met
   // Top up 50 through Alipay, then come back: the balance text and the test use the new balance.
   await button(page, '学币充值').click();
   await expect(screen(page).locator('ion-title')).toHaveText('学币充值');
+  await shot(page, 'recharge-from-order');
   await screen(page).getByRole('radio', { name: '50学币' }).click();
   await pay(page, 'alipay.script', { result: 'none' });
   await button(page, '支付宝').click();
@@ -107,6 +114,7 @@ test('a failed and a cancelled Alipay payment leave the page ready to pay again'
   await expect(screen(page).getByRole('radio').first()).toHaveAccessibleName(/支付宝支付/);
   await method(page, '支付宝支付').click();
   await expect(screen(page).getByText('(余额：', { exact: false })).toHaveCount(0);
+  await shot(page, 'order-android-alipay');
 
   await pay(page, 'alipay.script', { result: 4000 });
   await button(page, '确认支付').click();
@@ -139,6 +147,7 @@ test('an order that needs an address: fill it in the dialog, then pay', async ({
   await button(page, '查看赠送').click();
   await expect(screen(page).getByText('赠送：')).toBeVisible();
   await expect(screen(page).getByText('历年真题精解（纸质版）')).toBeVisible();
+  await shot(page, 'order-gifts');
 
   await method(page, '学币余额支付').click();
   await button(page, '确认支付').click();
@@ -155,6 +164,7 @@ test('an order that needs an address: fill it in the dialog, then pay', async ({
   await expect(msg('姓名')).toHaveText('收件人姓名过长，请重新输入');
   await expect(msg('电话')).toHaveText('手机号格式不正确');
   await expect(msg('地址')).toHaveText('请输入详细地址');
+  await shot(page, 'address-dialog-errors');
   await field('姓名').fill('一二三四五六七八九十一二三四五六七八九十');
   await field('电话').fill('13912345678');
   await field('地址').fill('上海市浦东新区世纪大道100号');
@@ -162,6 +172,7 @@ test('an order that needs an address: fill it in the dialog, then pay', async ({
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(screen(page).getByText('上海市浦东新区世纪大道100号')).toBeVisible();
+  await shot(page, 'order-address-filled');
   expect((await service.requests('/person/change_user_info')).map((r) => r.body)).toEqual([
     { address: '一二三四五六七八九十一二三四五六七八九十|13912345678|上海市浦东新区世纪大道100号' },
   ]);
@@ -172,11 +183,14 @@ test('an order that needs an address: fill it in the dialog, then pay', async ({
 
 test('the leave dialog on every back; a failed order creation offers a way back', async ({ page, service }) => {
   await page.goto('/');
+  await service.fail('/order/set_ques_order', 'delay', { ms: 800 });
   await openBankOrder(page, 121);
+  await shot(page, 'order-loading');
   await expect(button(page, '确认支付')).toBeVisible();
   const dialog = page.locator('ion-alert');
   await page.goBack();
   await expect(dialog.getByText('确认放弃支付本订单吗？如果您有任何问题，欢迎咨询客服解决。')).toBeVisible();
+  await shot(page, 'leave-dialog');
   // The back key does not close it.
   await page.goBack();
   await expect(dialog).toHaveCount(1);
@@ -193,6 +207,7 @@ test('the leave dialog on every back; a failed order creation offers a way back'
   await expect(page.locator('ion-alert').getByText('服务器繁忙，请稍后再试')).toBeVisible();
   await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
   await expect(screen(page).getByText('订单创建失败')).toBeVisible();
+  await shot(page, 'order-failed');
   await button(page, '返回上一页').click();
   await expect(screen(page)).toHaveAttribute('data-route', '/');
 });
@@ -202,10 +217,12 @@ test('the wallet: balance, trade pages and the top-up by Alipay', async ({ page,
   await pay(page, 'setPlatform', 'android');
   await open(page, '/user/wallet');
   await expect(screen(page).getByTestId('wallet-balance')).toHaveText('128.50');
+  await shot(page, 'wallet');
   await expect(screen(page).getByText('交易记录')).toBeVisible();
   const list = screen(page).locator('.paged-list');
   for (let i = 0; i < 4; i++) await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(screen(page).getByText('到底了，别扯了')).toBeVisible();
+  await shot(page, 'wallet-end');
   expect((await service.requests('/person/deal_list')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
 
   await button(page, '学币充值').click();
@@ -214,10 +231,12 @@ test('the wallet: balance, trade pages and the top-up by Alipay', async ({ page,
   await expect(toast(page, '请选择充值数量')).toBeVisible();
   await screen(page).getByRole('radio', { name: '100学币' }).click();
   await expect(screen(page).getByText('支付金额（元）：￥100.00')).toBeVisible();
+  await shot(page, 'recharge-selected');
   await pay(page, 'alipay.script', { result: 'none' });
   await button(page, '支付宝').click();
   // The ring blocks the page while the top-up runs.
   await expect(page.locator('ion-loading')).toBeVisible();
+  await shot(page, 'recharge-paying');
   await expect.poll(async () => (await service.requests('/person/top_up')).map((r) => r.body)).toEqual([{ top_id: 2, status: 2, from: 2 }]);
   expect(await settlePayment(page.request)).toBe(true);
   await pay(page, 'alipay.emit', 9000);
@@ -234,6 +253,7 @@ test('my orders per kind and state', async ({ page, service }) => {
   const cards = screen(page).getByRole('listitem');
   await expect(cards).toHaveCount(3);
   await expect(cards.first().getByText('订单号:KC202401100003')).toBeVisible();
+  await shot(page, 'orders-course');
   await cards.first().click();
   await expect(toast(page, '该课程已下架')).toBeVisible();
 
@@ -246,6 +266,7 @@ test('my orders per kind and state', async ({ page, service }) => {
   await screen(page).getByRole('tab', { name: '题库' }).click();
   await expect(cards).toHaveCount(2);
   await expect(button(page, '查看题库')).toHaveCount(2);
+  await shot(page, 'orders-bank');
   const sent = (await service.requests('/person/my_order')).map((r) => [r.query.type, r.query.from]);
   expect(sent).toEqual([
     ['2', '3'],
@@ -253,4 +274,14 @@ test('my orders per kind and state', async ({ page, service }) => {
     ['3', '3'],
     ['3', '2'],
   ]);
+});
+
+test('the coupon page is an empty state and asks the service nothing', async ({ page, service }) => {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  const before = (await service.requests()).length;
+  await open(page, '/user/coupon');
+  await expect(screen(page).getByText('暂无可用优惠券')).toBeVisible();
+  await shot(page, 'coupon');
+  expect(await service.requests()).toHaveLength(before);
 });

@@ -59,6 +59,9 @@ export function resultStream<T>() {
 
 function nativeAlipay(plugin: AlipayPlugin): AlipayPort {
   const stream = resultStream<AlipayResult>();
+  // Only the newest pay call speaks: a call that a later one replaced (the iOS
+  // plugin rejects it) must not end the later attempt with its own outcome.
+  let latest = 0;
   return {
     async isInstalled() {
       try {
@@ -69,14 +72,17 @@ function nativeAlipay(plugin: AlipayPlugin): AlipayPort {
       }
     },
     async pay(orderString, showLoading) {
+      const call = ++latest;
+      let result: AlipayResult;
       try {
         const r = await plugin.pay({ orderString, showLoading });
-        stream.emit({ resultStatus: readResultStatus(r.resultStatus) });
+        result = { resultStatus: readResultStatus(r.resultStatus) };
       } catch (e) {
         // The SDK never answered in its own terms: the attempt still ends.
         warn('alipay: pay failed', e instanceof Error ? e.message : e);
-        stream.emit({ resultStatus: null });
+        result = { resultStatus: null };
       }
+      if (call === latest) stream.emit(result);
     },
     onResult: stream.add,
   };

@@ -32,6 +32,26 @@ describe('the Alipay plugin face', () => {
     expect(events).toEqual([{ resultStatus: status }]);
   });
 
+  it('a call replaced by a newer one says nothing; the newer call gives the one event', async () => {
+    const calls: { resolve: (r: { resultStatus: string }) => void; reject: (e: Error) => void }[] = [];
+    const plugin: AlipayPlugin = {
+      isInstalled: async () => ({ installed: true }),
+      pay: () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
+    };
+    const port = _nativeAlipay(plugin);
+    const events: unknown[] = [];
+    port.onResult((e) => events.push(e));
+    const first = port.pay('first', true);
+    const second = port.pay('second', true);
+    // As the iOS plugin does: the pending call gives way to the new one.
+    calls[0].reject(new Error('replaced by a new payment'));
+    await first;
+    expect(events).toEqual([]);
+    calls[1].resolve({ resultStatus: '9000' });
+    await second;
+    expect(events).toEqual([{ resultStatus: 9000 }]);
+  });
+
   it('reports a failing installed check as not installed', async () => {
     const port = _nativeAlipay({ isInstalled: () => Promise.reject(new Error('no plugin')), pay: vi.fn() });
     await expect(port.isInstalled()).resolves.toBe(false);
@@ -46,6 +66,27 @@ describe('the WeChat plugin face', () => {
     ['anything else', new Error('WeChat SDK is not configured yet.'), -1],
   ])('reads %s', (_c, err, code) => {
     expect(errorCodeOf(err)).toBe(code);
+  });
+
+  it('a replaced pay call says nothing; the newer one answers', async () => {
+    const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const plugin = {
+      initialize: vi.fn(async () => undefined),
+      isInstalled: vi.fn(async () => ({ installed: true })),
+      sendPaymentRequest: () => new Promise<void>((resolve, reject) => calls.push({ resolve, reject })),
+    };
+    const port = _nativeWechat(plugin);
+    const events: unknown[] = [];
+    port.onResponse((e) => events.push(e));
+    const req = { appId: 'wx', partnerId: 'p', prepayId: 'pp', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' };
+    const first = port.pay(req);
+    const second = port.pay({ ...req, prepayId: 'pp2' });
+    calls[0].reject(new Error('WeChat error (-1)'));
+    await first;
+    expect(events).toEqual([]);
+    calls[1].resolve();
+    await second;
+    expect(events).toEqual([{ errorCode: 0 }]);
   });
 
   it('registers with the id alone and pays with the six parameters the plugin takes', async () => {

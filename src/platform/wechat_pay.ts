@@ -46,6 +46,8 @@ type WechatPlugin = Pick<typeof CapacitorWechat, 'initialize' | 'isInstalled' | 
 
 function nativeWechat(plugin: WechatPlugin): WechatPort {
   const stream = resultStream<WechatPayResponse>();
+  // As for Alipay: a replaced pay call's settlement must not answer the newer attempt.
+  let latest = 0;
   return {
     async register(appId, universalLink) {
       await plugin.initialize(universalLink ? { appId, universalLink } : { appId });
@@ -61,12 +63,15 @@ function nativeWechat(plugin: WechatPlugin): WechatPort {
     async pay(req) {
       // The plugin pays under the application id it was registered with.
       const { appId: _appId, ...options } = req;
+      const call = ++latest;
+      let errorCode: number;
       try {
         await plugin.sendPaymentRequest(options);
-        stream.emit({ errorCode: 0 });
+        errorCode = 0;
       } catch (e) {
-        stream.emit({ errorCode: errorCodeOf(e) });
+        errorCode = errorCodeOf(e);
       }
+      if (call === latest) stream.emit({ errorCode });
     },
     onResponse: stream.add,
   };

@@ -13,14 +13,20 @@ import { IconFont } from '../../widget/IconFont';
 
 export const NAME_MAX = 20;
 
+/** The profile keeps the three parts joined by it: a part holding one would come back split wrongly. */
+const SEPARATOR = '|';
+
 export function checkName(text: string): string | null {
   if (text === '') return '请输入收件人姓名';
   if ([...text].length > NAME_MAX) return '收件人姓名过长，请重新输入';
+  if (text.includes(SEPARATOR)) return '收件人姓名不能包含“|”';
   return null;
 }
 
 export function checkAddress(text: string): string | null {
-  return text === '' ? '请输入详细地址' : null;
+  if (text === '') return '请输入详细地址';
+  if (text.includes(SEPARATOR)) return '收货地址不能包含“|”';
+  return null;
 }
 
 type Dialog = (title: string, fields: InputField[]) => Promise<string[] | null>;
@@ -29,6 +35,8 @@ export class OrderAddressBlockState {
   readonly order: Order;
   readonly _checkPhone = _checkPhone;
   private readonly dialog: Dialog;
+  /** A dialog or its save is running: a second tap opens no second dialog. */
+  private busy = false;
 
   constructor(order: Order, dialog: Dialog = showInputDialog) {
     this.order = order;
@@ -36,6 +44,16 @@ export class OrderAddressBlockState {
   }
 
   async addAddress(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.editAddress();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async editAddress(): Promise<void> {
     const a = this.order.addressInfo;
     const texts = await this.dialog('请填写您的收货信息', [
       { initialText: a?.name ?? '', prefix: '姓名：', keyboard: 'name', validator: checkName },
@@ -66,7 +84,7 @@ export const OrderAddressBlock = observer(function OrderAddressBlock({ order }: 
   return (
     <section className="order-block order-address">
       <div className="order-address-header">
-        <span className="order-address-title">收货地址 </span>
+        <span className="order-address-title">{'收货地址  '}</span>
         <span className="order-address-hint">需要邮寄纸质资料的商品请填写收货地址</span>
       </div>
       {a === null ? (
@@ -79,7 +97,7 @@ export const OrderAddressBlock = observer(function OrderAddressBlock({ order }: 
           <IconFont code={0xe637} size={28} color="#5BB8FE" />
           <span className="order-address-lines">
             <span className="order-address-who">
-              <span className="order-address-name">{a.name}   </span>
+              <span className="order-address-name">{a.name + '   '}</span>
               <span className="order-address-phone">{a.phone}</span>
             </span>
             <span className="order-address-line">{a.address}</span>

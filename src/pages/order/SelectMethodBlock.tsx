@@ -27,15 +27,23 @@ export function orderMethods(platform = payPlatform()): PayMethodEntry[] {
 export class SelectMethodBlockState {
   selectedIndex: number | null = null;
   readonly methods: PayMethodEntry[];
+  private toppingUp = false;
 
   constructor(methods = orderMethods()) {
     this.methods = methods;
-    makeAutoObservable(this, { methods: false });
+    makeAutoObservable<SelectMethodBlockState, 'toppingUp'>(this, { methods: false, toppingUp: false });
   }
 
   /** "学币充值" of the balance row: top up without a purchase check, then read the balance again. */
   async topUp(onBalance: (balance: unknown) => void): Promise<void> {
-    await RouterConfig.push('/user/wallet/recharge');
+    // A double tap opens one top-up page.
+    if (this.toppingUp) return;
+    this.toppingUp = true;
+    try {
+      await RouterConfig.push('/user/wallet/recharge');
+    } finally {
+      this.toppingUp = false;
+    }
     const r = await http.get('/person/get_my_money');
     if (r.success && r.data !== null && typeof r.data === 'object') onBalance((r.data as Record<string, unknown>).caiwu);
   }

@@ -8,12 +8,14 @@ import { setAlipay } from '../../platform/alipay';
 import { setAppState } from '../../platform/app_state';
 import { AddressInfo, Order } from '../../model/order';
 import { OrderPageState } from './OrderPageState';
-import { OrderAddressBlockState, checkName } from './OrderAddressBlock';
-import { orderMethods } from './SelectMethodBlock';
+import { OrderAddressBlockState, checkAddress, checkName } from './OrderAddressBlock';
+import { SelectMethodBlockState, orderMethods } from './SelectMethodBlock';
 import { _checkPhone } from '../account/sms/phone';
 import type { InputField } from '../../widget/input_dialog/InputDialog';
 
 vi.mock('../../tools/modal', async () => (await import('../../testing/fakes')).modalModule());
+const push = vi.hoisted(() => vi.fn(async () => null));
+vi.mock('../../tools/route', () => ({ RouterConfig: { push } }));
 
 const ok = (data: unknown) => reply({ code: 200, code_me: 200, msg: '', data });
 const ORDER = {
@@ -106,6 +108,23 @@ describe('the confirm-order page', () => {
     expect(s.order!.balance).toBe(balance);
   });
 
+  it('a double tap on "学币充值" opens one top-up page and reads the balance once', async () => {
+    const s = new OrderPageState({ id: '121', type: 'question' }, vi.fn());
+    await s._initData();
+    answer(ok({ caiwu: '148.99' }));
+    let close!: (r: null) => void;
+    push.mockImplementationOnce(() => new Promise((r) => (close = r)));
+    const block = new SelectMethodBlockState(orderMethods('ios'));
+    const onBalance = vi.fn((b: unknown) => s.onBalance(b));
+    const first = block.topUp(onBalance);
+    const second = block.topUp(onBalance);
+    close(null);
+    await Promise.all([first, second]);
+    expect(push).toHaveBeenCalledExactlyOnceWith('/user/wallet/recharge');
+    expect(onBalance).toHaveBeenCalledExactlyOnceWith('148.99');
+    expect(s.order!.balance).toBe(148.99);
+  });
+
   it.each([
     ['android', ['ali', 'account']],
     ['ios', ['account']],
@@ -120,13 +139,23 @@ describe('the address dialog', () => {
     ['一'.repeat(20), null],
     ['一'.repeat(21), '收件人姓名过长，请重新输入'],
     ['   ', null],
+    ['王|芳', '收件人姓名不能包含“|”'],
   ])('name %j gives %j', (name, msg) => {
     expect(checkName(name)).toBe(msg);
   });
 
   it.each([
+    ['', '请输入详细地址'],
+    ['  ', null],
+    ['上海市|浦东新区', '收货地址不能包含“|”'],
+  ])('address %j gives %j', (address, msg) => {
+    expect(checkAddress(address)).toBe(msg);
+  });
+
+  it.each([
     ['', '请输入手机号'],
     ['12345', '手机号格式不正确'],
+    ['139|12345678', '手机号格式不正确'],
     ['13912345678', null],
   ])('phone %j gives %j', (phone, msg) => {
     expect(_checkPhone(phone)).toBe(msg);
@@ -158,6 +187,20 @@ describe('the address dialog', () => {
     expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('修改成功');
     expect(order.addressInfo).toBe(held);
     expect(order.addressInfo?.phone).toBe('13912345678');
+  });
+
+  it('a double tap opens one dialog and saves once', async () => {
+    const order = await orderWith('');
+    answer(ok([]));
+    let enter!: (texts: string[]) => void;
+    const dialog = vi.fn(() => new Promise<string[] | null>((r) => (enter = r)));
+    const block = new OrderAddressBlockState(order, dialog);
+    const first = block.addAddress();
+    const second = block.addAddress();
+    enter(['王', '13912345678', '上海']);
+    await Promise.all([first, second]);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/person/change_user_info']);
   });
 
   it('gives an order without an address a new one', async () => {

@@ -47,6 +47,13 @@ export function toOrderListItem(r: Record<string, unknown>): OrderListItem {
   };
 }
 
+/** Route parameters without the ones the item lacks: a missing one must not arrive as "". */
+function present(params: Record<string, string | number | undefined>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(params)) if (v !== undefined) out[k] = String(v);
+  return out;
+}
+
 export class CourseTabViewState {
   orders: OrderListItem[] | null = null;
   statusCode: number;
@@ -88,9 +95,9 @@ export class CourseTabViewState {
         Modal.toast('该课程已下架');
         return;
       }
-      void RouterConfig.push('/course/listen', { courseId: String(item.course_id ?? ''), coverImage: item.head_img ?? '' });
+      void RouterConfig.push('/course/listen', present({ courseId: item.course_id, coverImage: item.head_img }));
       return;
     }
-    void RouterConfig.push('/question/guide', { questionId: String(item.question_id ?? ''), questionName: item.title });
+    void RouterConfig.push('/question/guide', present({ questionId: item.question_id, questionName: item.title }));
   }
 }

@@ -90,6 +90,7 @@ describe('the order lists', () => {
     ['a course off the shelf', true, { title: '班', course_id: 5, head_img: 'h.jpg', aleady_down: 0 }, null],
     ['a course', true, { title: '班', course_id: 5, head_img: 'h.jpg', aleady_down: 1 }, ['/course/listen', { courseId: '5', coverImage: 'h.jpg' }]],
     ['a course without the flag', true, { title: '班', course_id: 5, head_img: 'h.jpg' }, ['/course/listen', { courseId: '5', coverImage: 'h.jpg' }]],
+    ['a course without a cover', true, { title: '班', course_id: 5, aleady_down: 1 }, ['/course/listen', { courseId: '5' }]],
     ['an unpaid bank', false, { title: '题库', question_id: 106, pay_status: 1 }, ['/question/guide', { questionId: '106', questionName: '题库' }]],
   ])('%s opens %j', (_c, isCourse, item, pushed) => {
     new CourseTabViewState(2, isCourse).jump(item);

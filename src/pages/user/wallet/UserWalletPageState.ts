@@ -8,9 +8,11 @@ export const MONEY_PATH = '/person/get_my_money';
 export class UserWalletPageState {
   /** The service's own text; kept while a reload is on its way. */
   balanceText: string | null = null;
+  /** A top-up page is open (or being opened): a second tap opens no second one. */
+  private toppingUp = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<UserWalletPageState, 'toppingUp'>(this, { toppingUp: false });
   }
 
   async _getMoney(): Promise<void> {
@@ -25,8 +27,14 @@ export class UserWalletPageState {
 
   /** "学币充值": after the purchase check, the top-up page; the balance is read again when it closes. */
   async topUp(): Promise<void> {
-    if ((await Order.checkCanBuy()) !== true) return;
-    await RouterConfig.push('/user/wallet/recharge');
+    if (this.toppingUp) return;
+    this.toppingUp = true;
+    try {
+      if ((await Order.checkCanBuy()) !== true) return;
+      await RouterConfig.push('/user/wallet/recharge');
+    } finally {
+      this.toppingUp = false;
+    }
     await this._getMoney();
   }
 }

@@ -107,6 +107,21 @@ describe('the wallet', () => {
     await s._getMoney();
     expect(s.balanceText).toBe('228.50');
   });
+
+  it('a double tap on the top-up button opens one top-up page and reloads once', async () => {
+    answer(ok({ caiwu: '228.50' }));
+    let close!: (r: null) => void;
+    push.mockImplementationOnce(() => new Promise((r) => (close = r)));
+    const s = new UserWalletPageState();
+    const first = s.topUp();
+    const second = s.topUp();
+    await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    close(null);
+    await Promise.all([first, second]);
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(transport.requests).toHaveLength(1);
+    expect(s.balanceText).toBe('228.50');
+  });
 });
 
 describe('the top-up page', () => {
@@ -172,6 +187,19 @@ describe('the top-up page', () => {
     expect([overlay.shown, overlay.dismissed]).toEqual([1, 1]);
     expect(s.paying).toBe(false);
     expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('充值成功，当前学币：228.50');
+  });
+
+  it('a ring that cannot show neither stops the top-up nor leaves the page paying', async () => {
+    answer(ok(OPTIONS), ok({ al_code: 'code' }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    overlay.show = () => Promise.reject(new Error('no overlay'));
+    const s = await opened();
+    s.select(0);
+    ali.script({ result: 6001 });
+    await s.pay('ali');
+    expect(ali.paid).toHaveLength(1);
+    expect(s.paying).toBe(false);
+    expect(Modal.toast).toHaveBeenCalledExactlyOnceWith('用户中途取消。');
   });
 
   it('a cancelled top-up shows only the channel toast', async () => {

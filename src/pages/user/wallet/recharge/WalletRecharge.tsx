@@ -8,7 +8,6 @@ import { IconFont } from '../../../../widget/IconFont';
 import { RULES, WalletRechargeState, type BlockingOverlay } from './WalletRechargeState';
 import './recharge.css';
 
-
 /** A ring that blocks every touch, the back key included. */
 function ringOverlay(): BlockingOverlay {
   let el: HTMLIonLoadingElement | null = null;
@@ -35,29 +34,26 @@ const WalletRecharge = observer(function WalletRecharge() {
       <ion-content class="recharge-page">
         <div className="recharge-body">
           <section className="recharge-options">
-            {options === null ? (
+            {options === null && (
               <div className="recharge-waiting">
                 <ion-spinner name="circular" color="primary" />
               </div>
-            ) : (
-              <>
-                <div className="recharge-label">选择充值学币数量（学币）： </div>
-                <div className="recharge-tiles" role="radiogroup" aria-label="充值数量">
-                  {options.map((o, i) => (
-                    <button
-                      type="button"
-                      role="radio"
-                      aria-checked={state.selectedIndex === i}
-                      key={o.top_id}
-                      className={'recharge-tile' + (state.selectedIndex === i ? ' selected' : '')}
-                      onClick={() => state.select(i)}
-                    >
-                      {o.top_name}
-                    </button>
-                  ))}
-                </div>
-              </>
             )}
+            <div className="recharge-label">选择充值学币数量（学币）： </div>
+            <div className="recharge-tiles" role="radiogroup" aria-label="充值数量">
+              {(options ?? []).map((o, i) => (
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={state.selectedIndex === i}
+                  key={o.top_id}
+                  className={'recharge-tile' + (state.selectedIndex === i ? ' selected' : '')}
+                  onClick={() => state.select(i)}
+                >
+                  {o.top_name}
+                </button>
+              ))}
+            </div>
           </section>
           <div className="recharge-divider" />
           <section className="recharge-amount">

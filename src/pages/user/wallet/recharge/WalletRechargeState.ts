@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Recharge } from '../../../../model/pay';
 import { http } from '../../../../tools/http';
 import { Modal } from '../../../../tools/modal';
+import { warn } from '../../../../tools/log';
 import { payPlatform } from '../../../../platform/pay_platform';
 import type { PlatformName } from '../../../../platform/native';
 
@@ -92,9 +93,10 @@ export class WalletRechargeState {
     }
     if (this.paying) return;
     this.paying = true;
-    await this.overlay.show();
     let paid = false;
     try {
+      // The paying flag already holds a second press off; a ring that cannot show must not stop the payment.
+      await this.overlay.show().catch((e: unknown) => warn('top-up: overlay failed', e instanceof Error ? e.message : e));
       paid = await new Recharge(method, option.top_id).pay();
     } finally {
       runInAction(() => {
