@@ -20,6 +20,7 @@ import {
   type Course,
   type SeedAccount,
 } from './seed.ts';
+import { resetQuestionState } from './routes/question.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
 export type Account = Omit<SeedAccount, 'boughtBanks'> & { boughtBanks: Set<number> };
@@ -118,6 +119,7 @@ export class ServiceState {
     this.nextUserId = FIRST_NEW_USER_ID;
     this.orderSeq = 0;
     this.settings = freshSettings(seed);
+    resetQuestionState(this);
     if (seed === 'empty') {
       this.banks = [];
       this.courses = [];
