@@ -100,6 +100,47 @@ test.describe('practice', () => {
 const replaced = (page: Page) => page.evaluate(() => (window as unknown as { __replaced: unknown[] }).__replaced);
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.stack.at(-1)?.name);
 
+test.describe('bar actions', () => {
+  test('collect turns the star orange; "重做本章" clears the sheet after its confirmation', async ({ page, service }) => {
+    await openQuestions(page, service, { id: '1001', mode: 'do', start: '1' });
+    await expect(slide(page, 1).getByText('下列药物中属于β-内酰胺类抗生素的有：')).toBeVisible();
+    const star = bar(page).getByRole('button', { name: '收藏' });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect((await service.requests('/ques/ques_detail_collect')).map((r) => r.body)).toEqual([{ ques_id: 10010001, type: 1 }]);
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+
+    await slide(page, 1).getByRole('checkbox', { name: /青霉素G/ }).click();
+    await slide(page, 1).getByRole('button', { name: '提交' }).click();
+    await expect(slide(page, 1).getByRole('heading', { name: '试题详解' })).toBeVisible();
+    await bar(page).getByRole('button', { name: '答题卡' }).click();
+    const sheet = page.getByRole('dialog', { name: '答题卡' });
+    await sheet.getByRole('button', { name: '重做本章' }).click();
+    const ask = page.locator('ion-alert', { hasText: '是否确认清空本章答题卡？' });
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('清空成功')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect(slide(page, 0).getByText('阿司匹林的主要作用机制是')).toBeInViewport();
+    await expect(slide(page, 1).getByRole('heading', { name: '试题详解' })).toHaveCount(0);
+    expect((await service.requests('/ques/ques_end_clear')).map((r) => r.body)).toEqual([{ ichapterid: 1001 }]);
+  });
+
+  test('in the exam the back key and "学科" ask for the hand-in and never leave without it', async ({ page, service }) => {
+    await openQuestions(page, service, { id: '501', mode: 'randomDo' });
+    await expect(slide(page, 0).getByText('时间：60分钟')).toBeVisible();
+    await page.goBack();
+    const ask = page.locator('ion-alert', { hasText: '确认要退出吗？系统将自动为您交卷。' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
+    await bar(page).getByRole('button', { name: '学科' }).click();
+    await page.locator('ion-alert', { hasText: '确认要退出吗？系统将自动为您交卷。' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => replaced(page)).toEqual([['/question/result', { id: '501' }]]);
+  });
+});
+
 test.describe('a long chapter', () => {
   test('the 5,000-cell sheet mounts only the rows in view and jumps to the last question', async ({ page, service }) => {
     await openQuestions(page, service, { id: '9999', mode: 'do' });
