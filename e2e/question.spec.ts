@@ -205,6 +205,7 @@ test.describe('the mock exam', () => {
     await first.getByRole('radio', { name: /单胺氧化酶/ }).click();
     await expect(first.getByRole('button', { name: '重答本题' })).toBeVisible();
     await expect(first.getByRole('heading', { name: '试题详解' })).toHaveCount(0);
+    await shot(page, 'exam');
     const details = await service.requests('/ques/ques_test_detail');
     expect(details[0].query).toMatchObject({ test_id: '501', ques_id: '', type: '2', start: '0' });
     expect(details[1].query.ques_id).toBe('10010001');
@@ -244,6 +245,7 @@ test.describe('the mock exam', () => {
     await expect(first.getByText('用时：01时06分40秒')).toBeVisible();
     await expect(first.getByRole('heading', { name: '试题详解' })).toBeVisible();
     await expect(screen(page).getByRole('button', { name: '切换模式' })).toHaveCount(0);
+    await shot(page, 'review');
   });
 });
 
@@ -286,6 +288,7 @@ test.describe('server HTML', () => {
     await expect(slide(page, 5).locator('math mfrac')).toBeAttached();
     await swipe(page, 'next');
     await expect(slide(page, 6).locator('svg rect')).toHaveCount(3);
+    await shot(page, 'svg');
   });
 });
 
@@ -303,6 +306,7 @@ test.describe('reading settings', () => {
     await expect(sheet.getByRole('button', { name: '护眼模式' })).toHaveAttribute('aria-pressed', 'true');
     await expect(screen(page).locator('.question-pager')).toHaveCSS('background-color', 'rgb(207, 232, 204)');
     expect(await storeValues(page)).toMatchObject({ fontSize: '27', isEyeMode: 'true' });
+    await shot(page, 'settings');
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(sheet).toHaveCount(0);
