@@ -232,10 +232,27 @@ test.describe('the mock exam', () => {
     await expect(timeUp).toBeVisible();
     await timeUp.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => replaced(page)).toEqual([['/question/result', { id: '503' }]]);
+    // The confirmation still open under it hands in nothing more.
     const ask = page.locator('ion-alert', { hasText: '确认要交卷吗？' });
-    if (await ask.count()) await ask.getByRole('button', { name: '确定' }).click();
+    await ask.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(2_000);
     expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
+  });
+
+  test('a hand-in refused after the time is up keeps the exam closed and offers to try again', async ({ page, service }) => {
+    await page.clock.install();
+    await openQuestions(page, service, { id: '503', mode: 'randomDo' });
+    await expect(slide(page, 0).getByText('剩：00时02分00秒')).toBeVisible();
+    await service.fail('/ques/ques_test_end', 'refuse');
+    await page.clock.runFor(122_000);
+    await page.locator('ion-alert', { hasText: '时间到，即将为您交卷' }).getByRole('button', { name: '确定' }).click();
+    const retry = page.locator('ion-alert', { hasText: '交卷失败，是否重新交卷？' });
+    await expect(retry).toBeVisible();
+    await expect(slide(page, 0).getByRole('radio').first()).toHaveAttribute('aria-disabled', 'true');
+    await retry.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => replaced(page)).toEqual([['/question/result', { id: '503' }]]);
+    expect(await service.requests('/ques/ques_test_end')).toHaveLength(2);
+    expect(await service.requests('/ques/ques_test_answer')).toEqual([]);
   });
 
   test('the review shows the score and the time taken, every question answered', async ({ page, service }) => {
