@@ -298,7 +298,7 @@ test.describe('server HTML', () => {
     await expect(last.locator('script, iframe, form, [onerror]')).toHaveCount(0);
   });
 
-  test('a table, MathML, an SVG picture and a tapped image', async ({ page, service }) => {
+  test('a table, MathML, an SVG picture, audio, and a tapped picture opening the preview', async ({ page, service }) => {
     await openQuestions(page, service, { id: '1001', mode: 'do', start: '4' });
     await expect(slide(page, 4).locator('table td', { hasText: '注射剂' })).toBeVisible();
     await swipe(page, 'next');
@@ -306,6 +306,11 @@ test.describe('server HTML', () => {
     await swipe(page, 'next');
     await expect(slide(page, 6).locator('svg rect')).toHaveCount(3);
     await shot(page, 'svg');
+    await swipe(page, 'next');
+    await expect(slide(page, 7).locator('audio[controls]')).toBeAttached();
+    await swipe(page, 'next');
+    await slide(page, 8).getByRole('img', { name: '心电图' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/image_preview?image=' + encodeURIComponent('https://oss.quorvel.cn/uploads/ques/ecg.png'));
   });
 });
 
