@@ -181,7 +181,10 @@ test.describe('modes', () => {
     await expect(first.getByText(/第1题/)).toBeVisible();
     await screen(page).getByRole('button', { name: '切换模式' }).click();
     await expect(screen(page).getByRole('menuitemradio', { name: '批量重答' })).toHaveAttribute('aria-checked', 'true');
-    await screen(page).locator('.mode-menu-backdrop').click();
+    // The back key closes the menu and leaves the screen where it is.
+    await page.goBack();
+    await expect(screen(page).getByRole('menu', { name: '切换模式' })).toHaveCount(0);
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
     await expect(first.getByRole('heading', { name: '试题详解' })).toHaveCount(0);
     await expect(first.locator('.option-mark[data-mark="none"]')).toHaveCount(4);
     await first.getByRole('radio').first().click();

@@ -1,5 +1,5 @@
 // The app bar: "题库练习" with the sub-mode menu, or "交卷" in the exam.
-import { useState } from 'react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { arrowBack } from 'ionicons/icons';
 import { nav } from '../../../tools/nav';
@@ -15,7 +15,8 @@ function menuOf(mode: ModeNumber | null): ModeNumber[] | null {
 export const QuestionDoAppBar = observer(function QuestionDoAppBar() {
   const logic = useQuestionDo();
   const mode = logic.state.modeNumber;
-  const [open, setOpen] = useState(false);
+  const open = logic.state.modeMenuOpen;
+  const setOpen = (v: boolean) => runInAction(() => (logic.state.modeMenuOpen = v));
   const items = menuOf(mode);
   return (
     <ion-header class="app-bar">

@@ -305,6 +305,10 @@ export class QuestionDoLogic {
   /** The back key; true when the screen took the press. */
   onBack(): boolean {
     const s = this.state;
+    if (s.modeMenuOpen) {
+      runInAction(() => (s.modeMenuOpen = false));
+      return true;
+    }
     if (s.panelController.status !== NotePanelStatus.hide) {
       s.panelController.hide();
       return true;

@@ -88,6 +88,8 @@ export class QuestionDoState {
   sheetDone = false;
   /** The exam's time is up or it was handed in: no more answers. */
   examClosed = false;
+  /** The app bar's sub-mode menu is open (the back key closes it first). */
+  modeMenuOpen = false;
 
   constructor(params: Record<string, string | undefined>, doQuestion?: DoQuestion) {
     this.id = decimal(params.id);
@@ -110,6 +112,7 @@ export class QuestionDoState {
       timeLeft: observable,
       sheetDone: observable,
       examClosed: observable,
+      modeMenuOpen: observable,
     });
   }
 
