@@ -44,7 +44,8 @@ const shot = async (page: Page, name: string) => {
 /** Drags the pager one page to the left (next) or right (previous). */
 async function swipe(page: Page, dir: 'next' | 'prev'): Promise<void> {
   const box = (await screen(page).locator('.question-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
+  // Low on the page, clear of media controls, which take drags for themselves.
+  const y = box.y + box.height * 0.9;
   const [from, to] = dir === 'next' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85];
   await page.mouse.move(from, y);
   await page.mouse.down();
@@ -310,8 +311,10 @@ test.describe('server HTML', () => {
     await expect(slide(page, 6).locator('svg rect')).toHaveCount(3);
     await shot(page, 'svg');
     await swipe(page, 'next');
+    await expect(slide(page, 7).getByText(/该药物的商品名是/)).toBeInViewport();
     await expect(slide(page, 7).locator('audio[controls]')).toBeAttached();
     await swipe(page, 'next');
+    await expect(slide(page, 8).getByText(/请分析可能的诊断/)).toBeInViewport();
     await slide(page, 8).getByRole('img', { name: '心电图' }).click();
     await expect(screen(page)).toHaveAttribute('data-route', '/image_preview?image=' + encodeURIComponent('https://oss.quorvel.cn/uploads/ques/ecg.png'));
   });
