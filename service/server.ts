@@ -56,9 +56,15 @@
 //                               last_start, and the bank's last-practised
 //                               chapter), as the question screen's answers would
 //
+// Questions (routes/question.ts, seed_question.ts): chapters 1001 (every
+// question kind and the HTML fixtures, the hostile fragment last), 1002 (its
+// sheet as data.list; 10001's wrong and collected questions), 2001 (bank 102,
+// for the preview) and 9999 (5,000 generated questions, bank 101); mock exams
+// 501 (60 minutes), 502 (a finished attempt of 10001, for the review) and 503
+// (2 minutes). Reset seeds them again.
+//
 // Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111;
-// practised chapters in 101 and 104);
-// 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
+// practised chapters in 101 and 104); 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -73,6 +79,7 @@ import { payRoutes, settlePayment } from './routes/pay.ts';
 import { makeTrades } from './seed_pay.ts';
 import { studyRoutes } from './routes/study.ts';
 import { recordExamResult } from './study_state.ts';
+import { questionRoutes } from './routes/question.ts';
 import { text, type Params, type Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -91,6 +98,7 @@ const ROUTES: Record<string, Route> = {
   ...payRoutes,
   ...studyRoutes,
   ...bankRoutes,
+  ...questionRoutes,
   [`${API_PREFIX}/ques/ques_class_list`]: chapterRoute(),
 };
 

@@ -23,6 +23,7 @@ import {
 } from './seed.ts';
 import { PayState } from './pay_state.ts';
 import { StudyState } from './study_state.ts';
+import { resetQuestionState } from './routes/question.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
 export type Account = Omit<SeedAccount, 'boughtBanks'> & { boughtBanks: Set<number> };
@@ -128,6 +129,7 @@ export class ServiceState {
     this.settings = freshSettings(seed);
     this.pay = new PayState(seed === 'empty');
     this.study.reset(seed);
+    resetQuestionState(this);
     if (seed === 'empty') {
       this.banks = [];
       this.courses = [];

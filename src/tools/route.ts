@@ -83,6 +83,7 @@ function table(): RouteEntryDef[] {
     { name: '/question/outline', load: () => import('../pages/question/outline/QuestionOutlinePage') },
     { name: '/question/chapter', load: () => import('../pages/question/chapter/QuestionChapterPage'), tagged: true },
     { name: '/user/question', load: () => import('../pages/user/question/UserQuestionPage') },
+    { name: '/question/do', load: () => import('../pages/question/do/QuestionDoPage') },
   ];
 }
 
