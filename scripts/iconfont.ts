@@ -24,6 +24,8 @@ export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> 
   { code: 0xe674, icon: 'cog-outline', use: '设置' },
   { code: 0xe69b, icon: 'bookshelf', use: '我的题库' },
   { code: 0xe78e, icon: 'message-processing-outline', use: '消息' },
+  { code: 0xe63f, icon: 'clipboard-text-search-outline', use: '查看解析' },
+  { code: 0xe8b6, icon: 'restart', use: '重新考试' },
 ];
 
 // 1024 units a glyph, 128 of them below the baseline, as icon fonts commonly do.

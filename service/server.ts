@@ -37,6 +37,8 @@
 //     user: {user_id?: 10001, is_visitor?, nickname?, avatar?, phone?,
 //            password?, address?, balance?, bought?: [bank ids]}
 //     expireSms: "138…" | true  that phone's (or every) code counts as expired
+//     examResults: {"301": {...} | null}   the data of /ques/ques_test_last_history
+//                               by test_id (seeded: 301, 302, 303); null removes one
 //
 // Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
@@ -48,6 +50,7 @@ import { accountRoutes, loginReply } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
+import { questionResultRoutes, recordResult } from './routes/question_result.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -57,7 +60,7 @@ export type ServiceHandle = { url: string; port: number; close(): Promise<void> 
 
 const API_PREFIX = '/api/app';
 
-const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes };
+const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...questionResultRoutes };
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],
@@ -302,6 +305,15 @@ export async function startService(
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');
           state.expireSms(value);
+          break;
+        case 'examResults':
+          if (!isObject(value)) throw new ControlError('examResults must be an object by test_id');
+          for (const [id, r] of Object.entries(value)) {
+            if (!/^\d+$/.test(id)) throw new ControlError(`examResults key ${id} is not a test_id`);
+            if (r === null) state.examResults.delete(Number(id));
+            else if (isObject(r)) recordResult(state, Number(id), r);
+            else throw new ControlError('each exam result must be an object or null');
+          }
           break;
         default:
           throw new ControlError(`unknown state key ${key}`);

@@ -20,6 +20,7 @@ import {
   type Course,
   type SeedAccount,
 } from './seed.ts';
+import { seedResults, type ExamResult } from './seed_result.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
 export type Account = Omit<SeedAccount, 'boughtBanks'> & { boughtBanks: Set<number> };
@@ -100,6 +101,8 @@ export class ServiceState {
   settings: Settings = freshSettings('default');
   faults = new Map<string, Fault[]>();
   log: LoggedRequest[] = [];
+  /** test_id → the last attempt's result */
+  examResults = new Map<number, ExamResult>();
   private nextUserId = FIRST_NEW_USER_ID;
   private orderSeq = 0;
   /** Where a code "goes": nowhere in tests, the console under `npm start`. */
@@ -118,6 +121,7 @@ export class ServiceState {
     this.nextUserId = FIRST_NEW_USER_ID;
     this.orderSeq = 0;
     this.settings = freshSettings(seed);
+    this.examResults = seed === 'empty' ? new Map() : seedResults();
     if (seed === 'empty') {
       this.banks = [];
       this.courses = [];
