@@ -123,7 +123,7 @@ export const NotePanel = observer(function NotePanel({ controller, host }: { con
         ref={panelRef}
         role="dialog"
         aria-label="添加笔记"
-        data-status={['hide', 'collapse', 'expand'][status]}
+        data-status={status}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => onPointerEnd(e, false)}

@@ -1,46 +1,38 @@
-// The note panel's status, shared by the screen logic, the panel and the
-// spacer under the page view.
-
-export const NotePanelStatus = {
-  hide: 0,
-  collapse: 1,
-  expand: 2,
-} as const;
+// The note panel's status, held for the panel, the spacer under the pager and
+// the screen logic. Listeners hear only real changes.
+export const NotePanelStatus = { hide: 'hide', collapse: 'collapse', expand: 'expand' } as const;
 export type NotePanelStatus = (typeof NotePanelStatus)[keyof typeof NotePanelStatus];
 
-type Listener = (status: NotePanelStatus) => void;
-
-/** Holds one status; listeners hear of real changes only. */
 export class NotePanelController {
   private value: NotePanelStatus = NotePanelStatus.hide;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Set<(status: NotePanelStatus) => void>();
 
   get status(): NotePanelStatus {
     return this.value;
   }
 
+  set status(next: NotePanelStatus) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l(next);
+  }
+
   hide(): void {
-    this.set(NotePanelStatus.hide);
+    this.status = NotePanelStatus.hide;
   }
 
   collapse(): void {
-    this.set(NotePanelStatus.collapse);
+    this.status = NotePanelStatus.collapse;
   }
 
   expand(): void {
-    this.set(NotePanelStatus.expand);
-  }
-
-  set(status: NotePanelStatus): void {
-    if (status === this.value) return;
-    this.value = status;
-    for (const l of [...this.listeners]) l(status);
+    this.status = NotePanelStatus.expand;
   }
 
   /** Returns the unsubscribe. */
-  addListener(cb: Listener): () => void {
-    this.listeners.add(cb);
-    return () => void this.listeners.delete(cb);
+  addListener(listener: (status: NotePanelStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   dispose(): void {

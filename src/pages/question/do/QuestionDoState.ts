@@ -1,0 +1,119 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { DoQuestion } from './do_question';
+import type { ModeNumber } from './mode';
+import { NotePanelController } from './note/controller';
+import type { Question } from './question';
+import { readEyeMode, readFontSize } from './settings_store';
+import type { Sheet } from './sheet';
+
+/** A text field's text, held outside the field. */
+export class TextController {
+  text = '';
+  constructor() {
+    makeObservable(this, { text: observable, clear: action, setText: action });
+  }
+  setText(text: string): void {
+    this.text = text;
+  }
+  clear(): void {
+    this.text = '';
+  }
+}
+
+/** Drives the pager: the logic asks for a page, the mounted pager goes there. */
+export class PageController {
+  page: number;
+  private listener: ((page: number) => void) | null = null;
+  constructor(initial: number) {
+    this.page = initial;
+  }
+  jumpToPage(page: number): void {
+    this.page = page;
+    this.listener?.(page);
+  }
+  attach(listener: (page: number) => void): () => void {
+    this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = null;
+    };
+  }
+}
+
+/** One page of the pager: its own written-answer box. */
+export class QuestionPage {
+  readonly index: number;
+  readonly box = new TextController();
+  constructor(index: number) {
+    this.index = index;
+  }
+  /** A non-empty text goes into the box; an empty text or none empties it. */
+  reset(text: string | null | undefined): void {
+    this.box.setText(text ? text : '');
+  }
+}
+
+const decimal = (v: string | undefined): number => {
+  const n = v !== undefined && /^\s*[+-]?\d+\s*$/.test(v) ? Number.parseInt(v, 10) : 0;
+  return n;
+};
+
+export class QuestionDoState {
+  readonly pageController: PageController;
+  readonly panelController = new NotePanelController();
+  readonly noteController = new TextController();
+  noteContent = '';
+  shareNote = true;
+  fontSize: number;
+  isEyeMode: boolean;
+  input = '';
+  pages: QuestionPage[] = [];
+  readonly id: number;
+  current: number;
+  readonly isTrial: boolean;
+  sheet: Sheet | null = null;
+  readonly doQuestion: DoQuestion;
+  readonly questions = observable.array<Question | null>([], { deep: false });
+  readonly collectFlags = observable.array<boolean>([], { deep: false });
+  firstRequest = true;
+  modeNumber: ModeNumber | null;
+  timeLeft = 0;
+  timer: ReturnType<typeof setInterval> | null = null;
+  sheetFuture: Promise<void> | null = null;
+  /** The sheet load has completed (successfully or not). */
+  sheetDone = false;
+  /** The exam's time is up or it was handed in: no more answers. */
+  examClosed = false;
+
+  constructor(params: Record<string, string | undefined>, doQuestion?: DoQuestion) {
+    this.id = decimal(params.id);
+    this.isTrial = params.isBuy === '0';
+    this.current = this.isTrial ? 0 : Math.max(0, decimal(params.start));
+    this.doQuestion = doQuestion ?? new DoQuestion(params.mode, this.id);
+    this.modeNumber = this.doQuestion.doMode.getMode();
+    this.pageController = new PageController(this.current);
+    this.fontSize = readFontSize();
+    this.isEyeMode = readEyeMode();
+    makeObservable(this, {
+      shareNote: observable,
+      fontSize: observable,
+      isEyeMode: observable,
+      input: observable,
+      pages: observableShallow,
+      current: observable,
+      sheet: observableRef,
+      modeNumber: observable,
+      timeLeft: observable,
+      sheetDone: observable,
+      examClosed: observable,
+    });
+  }
+
+  /** The sheet item under the current page, if there is one. */
+  get currentItem() {
+    return this.sheet?.items[this.current] ?? null;
+  }
+
+  get currentQuestion(): Question | null {
+    return this.questions[this.current] ?? null;
+  }
+}
