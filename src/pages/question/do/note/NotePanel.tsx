@@ -2,7 +2,10 @@
 // slides up collapsed, follows the finger, and settles collapsed, expanded or
 // hidden by the release rule.
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { registry } from '../../../../tools/registry';
+import { QuestionDoLogic } from '../QuestionDoLogic';
 import { arrowBack, checkmark, close } from 'ionicons/icons';
 import { closeKeyboard } from '../../../../tools/common';
 import { Modal } from '../../../../tools/modal';
@@ -36,7 +39,7 @@ interface Press {
   lastY: number;
 }
 
-export const NotePanel = observer(function NotePanel({ controller, host }: { controller: NotePanelController; host: NoteHost }) {
+export const NotePanelView = observer(function NotePanelView({ controller, host }: { controller: NotePanelController; host: NoteHost }) {
   const clipRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const titleBoxRef = useRef<HTMLDivElement>(null);
@@ -90,7 +93,11 @@ export const NotePanel = observer(function NotePanel({ controller, host }: { con
     if (!driver.dragging) {
       const dy = e.clientY - p.y0;
       if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(e.clientX - p.x0)) return;
-      panelRef.current?.setPointerCapture(e.pointerId);
+      try {
+        panelRef.current?.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that already went away: the drag still follows its events.
+      }
       driver.dragStart();
     }
     driver.dragBy(e.clientY - p.lastY);
@@ -173,3 +180,34 @@ export const NotePanel = observer(function NotePanel({ controller, host }: { con
     </div>
   );
 });
+
+/** The question screen's note text, share flag and commit, as the panel needs them. */
+export function noteHostOf(logic: QuestionDoLogic): NoteHost {
+  const s = logic.state;
+  return {
+    get noteContent() {
+      return s.noteController.text;
+    },
+    get shareNote() {
+      return s.shareNote;
+    },
+    setNoteContent(text) {
+      runInAction(() => {
+        s.noteController.setText(text);
+        s.noteContent = text;
+      });
+    },
+    setShareNote(shared) {
+      runInAction(() => (s.shareNote = shared));
+    },
+    commitNote: () => logic.commitNote(),
+  };
+}
+
+/** The panel of the question screen registered by type. */
+export function NotePanel({ controller }: { controller: NotePanelController }) {
+  const logic = registry.find(QuestionDoLogic);
+  const host = useMemo(() => (logic ? noteHostOf(logic) : null), [logic]);
+  if (!host) return null;
+  return <NotePanelView controller={controller} host={host} />;
+}

@@ -214,5 +214,6 @@ export class PanelDriver {
     panel.style.visibility = hidden ? 'hidden' : 'visible';
     panel.toggleAttribute('inert', hidden);
     panel.dataset.t = this.t.toFixed(3);
+    panel.dataset.tracked = String(Math.round(this.tracked));
   }
 }
