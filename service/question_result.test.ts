@@ -33,8 +33,12 @@ describe('the last result of an exam', () => {
     });
   });
 
-  it.each([['999'], ['abc'], ['']])('refuses quietly for test_id %j', async (id) => {
-    expect(await result(id)).toMatchObject({ code: 200, code_me: 201 });
+  it.each([['999'], ['abc'], ['']])('has no record for test_id %j', async (id) => {
+    expect(await result(id)).toMatchObject({ code: 400, msg: '暂无考试记录' });
+  });
+
+  it('answers any other exam from its attempts', async () => {
+    expect((await result('502')).data).toMatchObject({ test_name: expect.any(String), score: expect.any(Number), count: expect.any(String) });
   });
 
   it('needs a signed-in user', async () => {
@@ -44,11 +48,11 @@ describe('the last result of an exam', () => {
   it('tests set, replace and remove results; a reset seeds them again', async () => {
     expect(await setState({ examResults: { 555: { score: '九十' }, 301: null } })).toBe(200);
     expect((await result('555')).data).toEqual({ score: '九十' });
-    expect((await result('301')).code_me).toBe(201);
+    expect((await result('301')).code).toBe(400);
     expect(await setState({ examResults: { x: {} } })).toBe(400);
     expect(await setState({ examResults: { 1: 5 } })).toBe(400);
     await freshStart();
     expect((await result('301')).data.score).toBe(86);
-    expect((await result('555')).code_me).toBe(201);
+    expect((await result('555')).code).toBe(400);
   });
 });

@@ -40,6 +40,13 @@
 //     examResults: {"301": {...} | null}   the data of /ques/ques_test_last_history
 //                               by test_id (seeded: 301, 302, 303); null removes one
 //
+// Questions (routes/question.ts, seed_question.ts): chapters 1001 (every
+// question kind and the HTML fixtures, the hostile fragment last), 1002 (its
+// sheet as data.list; 10001's wrong and collected questions), 2001 (bank 102,
+// for the preview) and 9999 (5,000 generated questions, bank 101); mock exams
+// 501 (60 minutes), 502 (a finished attempt of 10001, for the review) and 503
+// (2 minutes). Reset seeds them again.
+//
 // Seeded accounts: 10001 13800138000 / abc123 林晓雨 (owns banks 101, 104, 111);
 // 10002 13912345678 / zhang2024 张建国; 10003 a visitor (no phone).
 
@@ -50,6 +57,7 @@ import { accountRoutes, loginReply } from './routes/account.ts';
 import { homeRoutes } from './routes/home.ts';
 import { orderRoutes } from './routes/order.ts';
 import { personRoutes } from './routes/person.ts';
+import { questionRoutes } from './routes/question.ts';
 import { questionResultRoutes, recordResult } from './routes/question_result.ts';
 import type { Params, Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
@@ -60,7 +68,7 @@ export type ServiceHandle = { url: string; port: number; close(): Promise<void> 
 
 const API_PREFIX = '/api/app';
 
-const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...questionResultRoutes };
+const ROUTES: Record<string, Route> = { ...accountRoutes, ...homeRoutes, ...personRoutes, ...orderRoutes, ...questionRoutes, ...questionResultRoutes };
 
 const FAULT_MESSAGES: Partial<Record<FaultKind, [number, string]>> = {
   code500: [500, '服务器繁忙，请稍后再试'],

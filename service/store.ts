@@ -20,6 +20,7 @@ import {
   type Course,
   type SeedAccount,
 } from './seed.ts';
+import { resetQuestionState } from './routes/question.ts';
 import { seedResults, type ExamResult } from './seed_result.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
@@ -121,6 +122,7 @@ export class ServiceState {
     this.nextUserId = FIRST_NEW_USER_ID;
     this.orderSeq = 0;
     this.settings = freshSettings(seed);
+    resetQuestionState(this);
     this.examResults = seed === 'empty' ? new Map() : seedResults();
     if (seed === 'empty') {
       this.banks = [];

@@ -37,6 +37,8 @@ export class QuestionDoLogic {
   private closed = false;
   /** Slots whose load is on its way. */
   private readonly loading = new Set<number>();
+  /** Slots that hold a question, so a move empties them without walking the whole sheet. */
+  private readonly filled = new Set<number>();
   private deadline = 0;
   private handIn: 'idle' | 'sending' | 'done' = 'idle';
   private lookOverOpen = false;
@@ -114,9 +116,10 @@ export class QuestionDoLogic {
     if (c > 0 && (empty(c - 1) || refresh)) void this._getQuestion(c - 1);
     if (c < n - 1 && (empty(c + 1) || refresh)) void this._getQuestion(c + 1);
     runInAction(() => {
-      for (let i = 0; i < n; i++) {
+      for (const i of [...this.filled]) {
         if (i < c - 1 || i > c + 1) {
-          if (s.questions[i] !== null) s.questions[i] = null;
+          s.questions[i] = null;
+          this.filled.delete(i);
         }
       }
     });
@@ -143,6 +146,7 @@ export class QuestionDoLogic {
     const s = this.state;
     if (index >= s.questions.length) return;
     s.questions[index] = q;
+    this.filled.add(index);
     s.collectFlags[index] = q.isCollect;
     this.handleMode(s.modeNumber, q, index);
   }
@@ -320,7 +324,7 @@ export class QuestionDoLogic {
     const item = s.sheet?.items[i];
     if (!item || item.questionId === null || this.collecting) return;
     this.collecting = true;
-    const f = s.collectFlags[i] ?? false;
+    const f = i < s.collectFlags.length ? s.collectFlags[i] : false;
     try {
       const ok = await s.doQuestion.collectQuestion(item.questionId, f ? 2 : 1);
       if (ok && !this.closed) runInAction(() => (s.collectFlags[i] = !f));
@@ -362,13 +366,13 @@ export class QuestionDoLogic {
   // ---- answering ----
 
   private _open(q: Question | null): q is Question {
-    return q !== null && !q.locked && !q.committing && !this.state.examClosed;
+    return q !== null && q !== undefined && !q.locked && !q.committing && !this.state.examClosed;
   }
 
   async handleClickOption(option: { index: number }): Promise<void> {
     const s = this.state;
     const i = s.current;
-    const q = s.questions[i];
+    const q = s.slot(i);
     if (!this._open(q)) return;
     const opt = q.options.list[option.index];
     if (!opt) return;
@@ -396,7 +400,7 @@ export class QuestionDoLogic {
   async mulCommit(): Promise<void> {
     const s = this.state;
     const i = s.current;
-    const q = s.questions[i];
+    const q = s.slot(i);
     if (!this._open(q) || q.kind !== 'mul') return;
     const indices = q.options.list.filter((o) => o.isSelect).map((o) => o.index);
     if (indices.length === 0) return;
@@ -410,7 +414,7 @@ export class QuestionDoLogic {
   async shortCommit(): Promise<void> {
     const s = this.state;
     const i = s.current;
-    const q = s.questions[i];
+    const q = s.slot(i);
     const text = s.input;
     if (!this._open(q) || q.kind !== 'short' || text === '') return;
     runInAction(() => (q.committing = true));
@@ -425,7 +429,7 @@ export class QuestionDoLogic {
   private _handleCommitSuccess(i: number, q: Question, right: boolean | null, indices: number[]): void {
     const s = this.state;
     const item = s.sheet?.items[i];
-    const reloaded = s.questions[i];
+    const reloaded = s.slot(i);
     const targets = reloaded && reloaded !== q && reloaded.id === q.id ? [q, reloaded] : [q];
     if (this.isExam) item?.update(true);
     else item?.update(right);

@@ -114,6 +114,16 @@ export class QuestionDoState {
   }
 
   get currentQuestion(): Question | null {
-    return this.questions[this.current] ?? null;
+    return this.slot(this.current);
+  }
+
+  /** The question loaded in slot `i`; none outside the sheet. */
+  slot(i: number): Question | null {
+    return i >= 0 && i < this.questions.length ? this.questions[i] : null;
+  }
+
+  /** Whether the question of slot `i` is collected; false outside the sheet. */
+  collected(i: number): boolean {
+    return i >= 0 && i < this.collectFlags.length ? this.collectFlags[i] : false;
   }
 }
