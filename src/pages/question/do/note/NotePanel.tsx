@@ -2,7 +2,6 @@
 // slides up collapsed, follows the finger, and settles collapsed, expanded or
 // hidden by the release rule.
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../../tools/registry';
 import { QuestionDoLogic } from '../QuestionDoLogic';
@@ -17,17 +16,9 @@ import { safeAreaInsets } from './insets';
 import { VelocityTracker, panelMinHeight } from './physics';
 import './NotePanel.css';
 
-/** What the panel reads and calls of the question screen. */
-export interface NoteHost {
-  readonly noteContent: string;
-  readonly shareNote: boolean;
-  setNoteContent(text: string): void;
-  setShareNote(shared: boolean): void;
-  commitNote(): unknown;
-}
+import { isBlankNote, noteHostOf, type NoteHost } from './note_host';
 
-/** A note that is blank after trimming is not sent. */
-export const isBlankNote = (text: string): boolean => text.trim() === '';
+export type { NoteHost };
 
 // Movement before a press becomes a drag, so taps still reach the field.
 const DRAG_SLOP = 6;
@@ -180,29 +171,6 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
     </div>
   );
 });
-
-/** The question screen's note text, share flag and commit, as the panel needs them. */
-export function noteHostOf(logic: QuestionDoLogic): NoteHost {
-  const s = logic.state;
-  return {
-    get noteContent() {
-      return s.noteController.text;
-    },
-    get shareNote() {
-      return s.shareNote;
-    },
-    setNoteContent(text) {
-      runInAction(() => {
-        s.noteController.setText(text);
-        s.noteContent = text;
-      });
-    },
-    setShareNote(shared) {
-      runInAction(() => (s.shareNote = shared));
-    },
-    commitNote: () => logic.commitNote(),
-  };
-}
 
 /** The panel of the question screen registered by type. */
 export function NotePanel({ controller }: { controller: NotePanelController }) {
