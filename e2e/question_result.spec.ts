@@ -56,3 +56,25 @@ test('a failed load keeps the spinner, then offers a retry that loads the card; 
   await expect(screen(page).getByTestId('result-score')).toHaveText('0分');
   expect(await service.requests('/ques/ques_test_last_history')).toHaveLength(3);
 });
+
+test.describe('its two actions replace it with the exam', () => {
+  for (const [action, mode] of [
+    ['查看解析', 'randomLook'],
+    ['重新考试', 'randomDo'],
+  ] as const) {
+    test(`"${action}" opens the exam in ${mode}`, async ({ page, service }) => {
+      await open(page, '/question/result?id=502');
+      await screen(page).getByRole('button', { name: new RegExp(action) }).click();
+      await expect(screen(page)).toHaveAttribute('data-route', `/question/do?id=502&mode=${mode}`);
+      await expect(page.locator('[data-route^="/question/result"]')).toHaveCount(0);
+      await expect.poll(async () => (await service.requests('/ques/ques_test_sheet')).map((r) => r.query)).toEqual([
+        { test_id: '502', type: mode === 'randomDo' ? '2' : '3' },
+      ]);
+      // Back leaves the exam screen, not to the result.
+      if (mode === 'randomLook') {
+        await page.goBack();
+        await expect(screen(page)).toHaveAttribute('data-route', '/');
+      }
+    });
+  }
+});
