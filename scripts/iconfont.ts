@@ -14,17 +14,21 @@ const CSS_FILE = `${root}src/widget/iconfont.css`;
 
 /** Code point → the drawing that stands for it, and what it means on screen. */
 export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> = [
+  { code: 0xe609, icon: 'format-size', use: '答题设置' },
   { code: 0xe60c, icon: 'star-outline', use: '收藏' },
   { code: 0xe60e, icon: 'play-circle', use: '视频课堂' },
+  { code: 0xe616, icon: 'book-open-variant', use: '学科' },
   { code: 0xe624, icon: 'clipboard-edit', use: '报名辅导' },
   { code: 0xe625, icon: 'fire', use: '热门试题' },
   { code: 0xe630, icon: 'ticket-percent-outline', use: '优惠券' },
   { code: 0xe63d, icon: 'wallet-outline', use: '我的钱包' },
+  { code: 0xe63f, icon: 'clipboard-text-search-outline', use: '查看解析' },
   { code: 0xe642, icon: 'clipboard-list-outline', use: '订单' },
   { code: 0xe674, icon: 'cog-outline', use: '设置' },
   { code: 0xe69b, icon: 'bookshelf', use: '我的题库' },
+  { code: 0xe6a7, icon: 'notebook-edit-outline', use: '笔记' },
+  { code: 0xe6cf, icon: 'view-grid-outline', use: '答题卡' },
   { code: 0xe78e, icon: 'message-processing-outline', use: '消息' },
-  { code: 0xe63f, icon: 'clipboard-text-search-outline', use: '查看解析' },
   { code: 0xe8b6, icon: 'restart', use: '重新考试' },
 ];
 
