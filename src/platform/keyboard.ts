@@ -114,6 +114,7 @@ export const keyboard: KeyboardPort = {
   subscribe: (cb) => current().subscribe(cb),
 };
 
-export function setKeyboard(k: KeyboardPort): void {
+/** Swaps the adapter (tests); null goes back to the platform's own. */
+export function setKeyboard(k: KeyboardPort | null): void {
   impl = k;
 }

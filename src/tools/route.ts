@@ -52,6 +52,7 @@ function table(): RouteEntryDef[] {
     { name: '/account/forget_password', load: () => import('../pages/account/forget_password/ForgetPasswordPage') },
     { name: '/register', load: () => import('../pages/account/register/RegisterPage') },
     { name: '/account/set_phone', load: () => import('../pages/account/set_phone/SetPhonePage') },
+    { name: '/question/do', load: () => import('../pages/question/do/QuestionDoPage') },
     { name: '/question/result', load: () => import('../pages/question/result/QuestionResultPage') },
   ];
 }

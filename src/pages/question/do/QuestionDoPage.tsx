@@ -1,0 +1,80 @@
+// The question screen of "/question/do": app bar, the pager (or its loading
+// indicator), the bottom bar, and the places of the note panel and its spacer.
+import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useLogic } from '../../../tools/registry';
+import { useBackAction, useRoute } from '../../../tools/nav';
+import { closeKeyboard } from '../../../tools/common';
+import { keyboard } from '../../../platform/keyboard';
+import { QuestionDoLogic } from './QuestionDoLogic';
+import { QuestionDoState } from './QuestionDoState';
+import { QuestionDoContext, EYE_CARE } from './context';
+import { QuestionDoAppBar } from './QuestionDoAppBar';
+import { QuestionPager } from './QuestionPager';
+import { Nav } from './Nav';
+import { SheetBlock } from './SheetBlock';
+import { Settings } from './Settings';
+import { openBottomSheet, type SheetHandle } from './bottom_sheet';
+import './question_do.css';
+
+function useKeyboardHeight(): number {
+  const [h, setH] = useState(0);
+  useEffect(() => keyboard.subscribe(setH), []);
+  return h;
+}
+
+const QuestionDoPage = observer(function QuestionDoPage() {
+  const route = useRoute();
+  const logic = useLogic(() => new QuestionDoLogic(new QuestionDoState(route.params)));
+  const { state } = logic;
+  useEffect(() => {
+    let sheet: SheetHandle | null = null;
+    let settings: SheetHandle | null = null;
+    logic.view = {
+      openSheet() {
+        sheet?.dismiss();
+        sheet = openBottomSheet(<SheetBlock logic={logic} />, { cssClass: 'answer-sheet', label: '答题卡' });
+      },
+      closeSheet() {
+        sheet?.dismiss();
+        sheet = null;
+      },
+      openSettings() {
+        settings?.dismiss();
+        settings = openBottomSheet(<Settings logic={logic} />, { cssClass: 'settings-sheet', label: '设置' });
+      },
+    };
+    return () => {
+      sheet?.dismiss();
+      settings?.dismiss();
+    };
+  }, [logic]);
+  useBackAction(useCallback(() => logic.onBack(), [logic]));
+  const kb = useKeyboardHeight();
+  const onBackgroundTap = (e: MouseEvent) => {
+    if (!(e.target as Element).closest('textarea, input, button, [role="radio"], [role="checkbox"], a')) closeKeyboard();
+  };
+  return (
+    <QuestionDoContext.Provider value={logic}>
+      <QuestionDoAppBar />
+      <div className="question-do-content" onClick={onBackgroundTap}>
+        {!state.sheetDone ? (
+          <div className="question-loading">
+            <ion-spinner name="circular" color="primary" aria-label="加载中" />
+          </div>
+        ) : (
+          <>
+            <div className="question-pager-box" style={{ background: state.isEyeMode ? EYE_CARE : '#ffffff' }}>
+              {state.pages.length > 0 && <QuestionPager />}
+            </div>
+            {/* The note panel's spacer (PlaceHolderBlock) goes here, under the pager. */}
+          </>
+        )}
+      </div>
+      {state.sheetDone && kb === 0 && <Nav />}
+      {/* The note panel (NotePanel) goes here, over the whole screen, anchored to the bottom. */}
+    </QuestionDoContext.Provider>
+  );
+});
+
+export default QuestionDoPage;

@@ -1,0 +1,83 @@
+// The page view: Swiper with virtual slides, so only the current question and
+// its neighbours are mounted however long the chapter is. Swiper works out
+// which slides to show and where; React draws them.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import Swiper from 'swiper';
+import { Virtual } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { DoQuestionPageView } from './DoQuestionPageView';
+import { EYE_CARE, useQuestionDo } from './context';
+
+type Window = { from: number; to: number; offset: number };
+
+export const QuestionPager = observer(function QuestionPager() {
+  const logic = useQuestionDo();
+  const { state } = logic;
+  const count = state.pages.length;
+  const host = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<Swiper | null>(null);
+  const [win, setWin] = useState<Window>({ from: 0, to: -1, offset: 0 });
+
+  useEffect(() => {
+    const el = host.current;
+    if (!el || count === 0) return;
+    const swiper = new Swiper(el, {
+      modules: [Virtual],
+      initialSlide: Math.min(state.current, count - 1),
+      threshold: 6,
+      touchAngle: 40,
+      resistanceRatio: 0.6,
+      virtual: {
+        enabled: true,
+        slides: state.pages,
+        cache: false,
+        addSlidesBefore: 0,
+        addSlidesAfter: 0,
+        renderExternal: (d) => setWin({ from: d.from, to: d.to, offset: d.offset }),
+        renderExternalUpdate: false,
+      },
+      on: {
+        slideChange: (s) => logic.onPageChange(s.activeIndex),
+      },
+    });
+    swiperRef.current = swiper;
+    // Focus moving into a half-shown slide scrolls the clipped container; Swiper places slides by transform alone.
+    const unscroll = () => {
+      if (el.scrollLeft !== 0) el.scrollLeft = 0;
+    };
+    el.addEventListener('scroll', unscroll);
+    const detach = state.pageController.attach((page) => {
+      if (swiper.activeIndex !== page) swiper.slideTo(page, 0);
+    });
+    return () => {
+      el.removeEventListener('scroll', unscroll);
+      detach();
+      swiperRef.current = null;
+      swiper.destroy(true, false);
+    };
+  }, [count, logic, state]);
+
+  useLayoutEffect(() => {
+    const swiper = swiperRef.current;
+    if (!swiper || swiper.destroyed) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [win]);
+
+  const slides = [];
+  for (let i = win.from; i <= win.to && i < count; i++) {
+    slides.push(
+      <div key={i} className="swiper-slide question-slide" data-swiper-slide-index={i} data-index={i} style={{ left: `${win.offset}px` }}>
+        <DoQuestionPageView index={i} />
+      </div>,
+    );
+  }
+  return (
+    <div ref={host} className="swiper question-pager" style={{ background: state.isEyeMode ? EYE_CARE : '#ffffff' }}>
+      <div className="swiper-wrapper">{slides}</div>
+    </div>
+  );
+});

@@ -1,0 +1,96 @@
+// The answer sheet: "重做本章" in practice and recite, the position, and a grid
+// of six numbered cells a row. Only the rows near the view are mounted, so a
+// sheet of thousands opens at once.
+import { useRef, useState, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { trashOutline } from 'ionicons/icons';
+import { ModeNumber } from './mode';
+import type { QuestionDoLogic } from './QuestionDoLogic';
+import type { SheetItem } from './sheet';
+import { u } from './context';
+import { unitRatio } from './settings_store';
+
+const COLUMNS = 6;
+const SIDE = 16;
+const GAP_X = 16;
+const GAP_Y = 15;
+const HEADER = 50;
+const HEIGHT = 375;
+const CELL = (375 - 2 * SIDE - (COLUMNS - 1) * GAP_X) / COLUMNS;
+const ROW = CELL + GAP_Y;
+// Rows mounted beyond the visible ones, each way.
+const OVERSCAN = 3;
+
+const Cell = observer(function Cell({ item, logic }: { item: SheetItem; logic: QuestionDoLogic }) {
+  const { state } = logic;
+  const isCurrent = state.current === item.index;
+  const fill = isCurrent ? '#e6e6e6' : item.getColor(state.modeNumber);
+  const border = isCurrent ? '#e6e6e6' : item.getBorderColor();
+  return (
+    <button
+      type="button"
+      className={'sheet-cell' + (isCurrent ? ' sheet-cell-current' : '')}
+      style={{ background: fill, borderColor: border }}
+      aria-current={isCurrent ? 'true' : undefined}
+      onClick={() => logic.handleClickSheet(item)}
+    >
+      {item.index + 1}
+    </button>
+  );
+});
+
+export const SheetBlock = observer(function SheetBlock({ logic }: { logic: QuestionDoLogic }) {
+  const { state } = logic;
+  const items = state.sheet?.items ?? [];
+  // The position as it stood when the sheet opened.
+  const [position] = useState(() => `${state.current + 1}/${items.length}`);
+  const rowPx = ROW * unitRatio();
+  const viewPx = (HEIGHT - HEADER) * unitRatio();
+  const rows = Math.ceil(items.length / COLUMNS);
+  const currentRow = Math.floor(state.current / COLUMNS);
+  const scroller = useRef<HTMLDivElement>(null);
+  // Open with the current cell in view.
+  const [initialTop] = useState(() => Math.max(0, currentRow * rowPx - viewPx / 2));
+  const [top, setTop] = useState(initialTop);
+  const first = Math.max(0, Math.floor(top / rowPx) - OVERSCAN);
+  const last = Math.min(rows - 1, Math.ceil((top + viewPx) / rowPx) + OVERSCAN);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => setTop(e.currentTarget.scrollTop);
+  const setRef = (el: HTMLDivElement | null) => {
+    scroller.current = el;
+    if (el && el.dataset.placed !== '1') {
+      el.dataset.placed = '1';
+      el.scrollTop = initialTop;
+    }
+  };
+  const mounted = [];
+  for (let r = first; r <= last; r++) {
+    mounted.push(
+      <div key={r} className="sheet-row" style={{ top: `${r * rowPx}px`, height: u(CELL) }}>
+        {items.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((item) => (
+          <Cell key={item.index} item={item} logic={logic} />
+        ))}
+      </div>,
+    );
+  }
+  const recite = state.modeNumber === ModeNumber.practice || state.modeNumber === ModeNumber.recite;
+  return (
+    <div className="sheet-block" style={{ height: u(HEIGHT) }}>
+      <div className="sheet-header" style={{ height: u(HEADER) }}>
+        {recite ? (
+          <button type="button" className="sheet-reset" onClick={() => logic.resetSheet()}>
+            <ion-icon icon={trashOutline} aria-hidden="true" />
+            重做本章
+          </button>
+        ) : (
+          <span />
+        )}
+        <span className="sheet-position">{position}</span>
+      </div>
+      <div className="sheet-scroll" ref={setRef} onScroll={onScroll} aria-label="答题卡题号">
+        <div className="sheet-grid" style={{ height: `${rows * rowPx}px` }}>
+          {mounted}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,11 @@
+/** Seconds as "01时02分05秒"; a decimal text is read as its number; none gives "". */
+export function _getTimeStr(seconds: number | string | null | undefined): string {
+  if (seconds === null || seconds === undefined) return '';
+  const s = typeof seconds === 'string' ? Number.parseInt(seconds, 10) : Math.trunc(seconds);
+  if (!Number.isFinite(s)) return '';
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s - 3600 * h) / 60);
+  const r = s % 60;
+  const two = (n: number) => (n <= 9 ? '0' + n : String(n));
+  return `${two(h)}时${two(m)}分${two(r)}秒`;
+}
