@@ -72,33 +72,45 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
     };
   }, [controller, driver]);
 
+  // The press is followed on the window: a finger or mouse that leaves the
+  // panel mid-drag still drives it.
+  const endPress = useRef<(() => void) | null>(null);
+  useEffect(() => () => endPress.current?.(), []);
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0 || press.current) return;
     press.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, lastY: e.clientY };
     tracker.reset();
     tracker.add(e.timeStamp, e.clientY);
+    const move = (ev: PointerEvent) => onPointerMove(ev);
+    const up = (ev: PointerEvent) => onPointerEnd(ev, false);
+    const cancel = (ev: PointerEvent) => onPointerEnd(ev, true);
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', cancel);
+    endPress.current = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', cancel);
+      endPress.current = null;
+    };
   };
-  const onPointerMove = (e: ReactPointerEvent) => {
+  const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
     if (!driver.dragging) {
       const dy = e.clientY - p.y0;
       if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(e.clientX - p.x0)) return;
-      try {
-        panelRef.current?.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer that already went away: the drag still follows its events.
-      }
       driver.dragStart();
     }
     driver.dragBy(e.clientY - p.lastY);
     p.lastY = e.clientY;
     tracker.add(e.timeStamp, e.clientY);
   };
-  const onPointerEnd = (e: ReactPointerEvent, cancelled: boolean) => {
+  const onPointerEnd = (e: PointerEvent, cancelled: boolean) => {
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
     press.current = null;
+    endPress.current?.();
     if (!driver.dragging) return;
     if (!cancelled) tracker.add(e.timeStamp, e.clientY);
     driver.release(cancelled ? 0 : tracker.velocity(e.timeStamp));
@@ -123,9 +135,6 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
         aria-label="添加笔记"
         data-status={status}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={(e) => onPointerEnd(e, false)}
-        onPointerCancel={(e) => onPointerEnd(e, true)}
       >
         <div className="note-header">
           <button type="button" className="note-icon-button" aria-label={expanded ? '返回' : '关闭'} onClick={() => controller.hide()}>
