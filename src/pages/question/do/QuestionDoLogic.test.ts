@@ -148,6 +148,14 @@ describe('the preview', () => {
     expect(confirmOf('题库试看结束，请先购买') !== undefined).toBe(shows);
   });
 
+  it('opened past the end of its sheet, a chosen cell shows that question', async () => {
+    const { logic, state } = await opened({ id: '3', mode: 'do', start: '3' }, service({ n: 3 }));
+    expect(state.pages).toHaveLength(0);
+    logic.handleClickSheet(state.sheet!.items[1]);
+    await settle();
+    expect([state.current, state.pages.length, state.slot(1)?.id]).toEqual([1, 3, 101]);
+  });
+
   it('a preview opens at the first question', async () => {
     const { state } = await opened({ id: '3', mode: 'do', start: '7', isBuy: '0' });
     expect(state.current).toBe(0);

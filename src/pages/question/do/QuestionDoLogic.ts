@@ -217,9 +217,14 @@ export class QuestionDoLogic {
   }
 
   handleClickSheet(item: { index: number }): void {
+    const s = this.state;
     this.view.closeSheet();
     this.onPageChange(item.index);
-    this.state.pageController.jumpToPage(item.index);
+    // Opened past the end of its sheet, the screen had no pages; a chosen cell gives it them.
+    if (s.pages.length === 0 && s.sheet && item.index < s.sheet.items.length) {
+      runInAction(() => (s.pages = s.sheet!.items.map((it) => new QuestionPage(it.index))));
+    }
+    s.pageController.jumpToPage(item.index);
   }
 
   private _previewCheck(index: number): void {

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { act } from 'react';
+import { Modal } from '../../../tools/modal';
+import { nav } from '../../../tools/nav';
+import { mountShell, unmountShell } from '../../../testing/mount';
+import { reply, scriptedTransport } from '../../../testing/fakes';
+import { startStore } from '../../../testing/user_store';
+import { setTransport, type TransportReply, type TransportRequest } from '../../../platform/transport';
+import { fakeKeyboard, setKeyboard } from '../../../platform/keyboard';
+import QuestionDoPage from './QuestionDoPage';
+import { detail } from './test_fakes';
+
+const envelope = (data: unknown) => reply({ code: 200, code_me: 200, msg: '', data });
+
+type Route = (req: TransportRequest) => TransportReply | Promise<TransportReply>;
+
+/** A one-question chapter whose detail is `question`. */
+function chapter(question: Record<string, unknown>, sheet: Route = () => envelope([{ isubjectid: 7, end_status: 0, start: 0 }])): Route {
+  return (req) => (req.url.includes('ques_sheet') ? sheet(req) : envelope(detail(question)));
+}
+
+async function open(route: Route, mode = 'do'): Promise<void> {
+  setTransport(scriptedTransport(route).send);
+  await act(async () => void nav.replaceAll({ name: `/question/do?id=3&mode=${mode}`, page: QuestionDoPage }));
+}
+
+const options = () => page.getByRole('radiogroup', { name: '选项' }).element().querySelectorAll<HTMLElement>('.question-option');
+const marks = () => [...options()].map((o) => o.querySelector('.option-mark')!.getAttribute('data-mark'));
+const bar = () => page.getByRole('navigation', { name: '答题操作' });
+
+beforeEach(async () => {
+  await startStore();
+  vi.spyOn(Modal, 'toast').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await mountShell();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setKeyboard(null);
+  await unmountShell();
+});
+
+describe('option marks', () => {
+  it.each([
+    { name: 'a judgement answered right', q: { isubjecttype: 2, canswer: [0], ques_end_daan: [0] }, marks: ['right', 'none'] },
+    { name: 'a judgement answered wrong', q: { isubjecttype: 2, canswer: [0], ques_end_daan: [1] }, marks: ['none', 'wrong'] },
+    { name: 'a single choice answered wrong', q: { canswer: [1], ques_end_daan: [2] }, marks: ['none', 'right', 'wrong', 'none'] },
+    { name: 'an open single choice', q: { canswer: [1], ques_end_daan: [] }, marks: ['none', 'none', 'none', 'none'] },
+  ])('$name', async ({ q, marks: want }) => {
+    await open(chapter(q));
+    await expect.poll(() => options().length).toBe(want.length);
+    expect(marks()).toEqual(want);
+  });
+
+  it('a multiple choice shows green on every right option, ticked or not', async () => {
+    await open(chapter({ isubjecttype: 1, canswer: [0, 2], ques_end_daan: [0, 3] }));
+    await expect.element(page.getByRole('group', { name: '选项' })).toBeInTheDocument();
+    const rows = page.getByRole('group', { name: '选项' }).element().querySelectorAll('.option-mark');
+    expect([...rows].map((m) => m.getAttribute('data-mark'))).toEqual(['right', 'none', 'right', 'wrong']);
+  });
+});
+
+describe('strike-out', () => {
+  function press(row: HTMLElement): void {
+    row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    vi.advanceTimersByTime(600);
+    row.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
+    row.click();
+  }
+
+  it('a long press greys an open option and the next tap only clears it', async () => {
+    await open(chapter({ canswer: [1], ques_end_daan: [] }));
+    await expect.poll(() => options().length).toBe(4);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => press(options()[2]));
+    expect(options()[2].classList.contains('question-option-struck')).toBe(true);
+    await act(async () => options()[2].click());
+    expect(options()[2].classList.contains('question-option-struck')).toBe(false);
+    expect(options()[2].getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('a long press on a locked question does nothing', async () => {
+    await open(chapter({ canswer: [1], ques_end_daan: [1] }));
+    await expect.poll(() => options().length).toBe(4);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => press(options()[0]));
+    expect(options()[0].classList.contains('question-option-struck')).toBe(false);
+  });
+});
+
+describe('the frame', () => {
+  it('shows the loading indicator and no bar while the sheet loads; a failed sheet leaves the bar', async () => {
+    let answer!: (r: TransportReply) => void;
+    await open(chapter({}, () => new Promise((r) => (answer = r))));
+    await expect.element(page.getByLabelText('加载中')).toBeInTheDocument();
+    expect(document.querySelector('.question-nav')).toBeNull();
+    await act(async () => answer({ status: 500, text: 'down' }));
+    await expect.element(bar()).toBeInTheDocument();
+    expect(document.querySelector('.question-slide')).toBeNull();
+  });
+
+  it('the on-screen keyboard hides the bottom bar and its closing shows it again', async () => {
+    const kb = fakeKeyboard();
+    setKeyboard(kb);
+    await open(chapter({ isubjecttype: 3, canswer: '参考', ques_end_daan: '' }));
+    await expect.element(bar()).toBeInTheDocument();
+    await userEvent.click(page.getByRole('textbox', { name: '您的答案' }));
+    await act(async () => kb.show(300));
+    expect(document.querySelector('.question-nav')).toBeNull();
+    await act(async () => kb.hide());
+    await expect.element(bar()).toBeInTheDocument();
+  });
+
+  it('a written answer is sent with "提交", which stays grey while the box is empty', async () => {
+    const route = chapter({ isubjecttype: 3, canswer: '参考', ques_end_daan: '' });
+    const posts: string[] = [];
+    await open((req) => {
+      if (req.method === 'POST') {
+        posts.push(String(req.body));
+        return envelope({ right: true });
+      }
+      return route(req);
+    });
+    const submit = page.getByRole('button', { name: '提交' });
+    await expect.element(submit).toBeDisabled();
+    await userEvent.type(page.getByRole('textbox', { name: '您的答案' }), '首关消除');
+    await userEvent.click(submit);
+    await expect.element(page.getByRole('heading', { name: '试题详解' })).toBeInTheDocument();
+    expect(JSON.parse(posts[0])).toMatchObject({ daan: '首关消除' });
+    expect(document.querySelector('.analysis-answer')).toBeNull();
+  });
+});
