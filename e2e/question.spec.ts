@@ -1,4 +1,4 @@
-import { test, expect, screen, seedStore, type Service } from './fixtures';
+import { test, expect, screen, seedStore, storeValues, type Service } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type AppHook = {

@@ -78,3 +78,25 @@ test.describe('its two actions replace it with the exam', () => {
     });
   }
 });
+
+test('an exam whose time runs out is handed in once and its result opens in its place', async ({ page, service }) => {
+  await page.clock.install();
+  await page.reload();
+  await open(page, '/question/do?id=503&mode=randomDo');
+  await expect(screen(page).getByText('剩：00时02分00秒')).toBeVisible();
+  await page.clock.runFor(122_000);
+  const timeUp = page.locator('ion-alert', { hasText: '时间到，即将为您交卷' });
+  await expect(timeUp).toBeVisible();
+  await timeUp.getByRole('button', { name: '确定' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/question/result?id=503');
+  const s = screen(page);
+  await expect(s.getByText('考卷：药理学随堂小测')).toBeVisible();
+  // Nothing answered: no score, every question unanswered.
+  await expect(s.getByTestId('result-score')).toHaveText('0分');
+  for (const t of ['总题数：5题', '时间：2分钟', '总分：10分', '未答题数：5', '答错题数：0']) {
+    await expect(s.getByText(t, { exact: true })).toBeVisible();
+  }
+  await page.clock.runFor(5_000);
+  expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
+  await expect(page.locator('[data-route^="/question/do"]')).toHaveCount(0);
+});
