@@ -83,7 +83,7 @@ test('an exam whose time runs out is handed in once and its result opens in its 
   await page.clock.install();
   await page.reload();
   await open(page, '/question/do?id=503&mode=randomDo');
-  await expect(screen(page).getByText('剩：00时02分00秒')).toBeVisible();
+  await expect(screen(page).locator('.question-slide[data-index="0"]').getByText('剩：00时02分00秒')).toBeVisible();
   await page.clock.runFor(122_000);
   const timeUp = page.locator('ion-alert', { hasText: '时间到，即将为您交卷' });
   await expect(timeUp).toBeVisible();
