@@ -220,3 +220,25 @@ describe('the note panel', () => {
     expect(host.shareNote).toBe(false);
   });
 });
+
+describe('a note longer than its field', () => {
+  it('scrolls under a drag that starts in it, and the panel stays', async () => {
+    await openAt(S.collapse);
+    act(() => host.setNoteContent(Array.from({ length: 40 }, (_, i) => `第${i + 1}行`).join('\n')));
+    const field = box.querySelector('textarea')!;
+    await vi.waitFor(() => expect(field.scrollHeight).toBeGreaterThan(field.clientHeight));
+    const at = (type: string, ms: number, y: number) => {
+      const ev = new PointerEvent(type, { pointerId: 9, bubbles: true, clientX: 180, clientY: y, button: 0, pointerType: 'touch' });
+      Object.defineProperty(ev, 'timeStamp', { value: ms });
+      field.dispatchEvent(ev);
+    };
+    act(() => {
+      at('pointerdown', 1000, 600);
+      for (let i = 1; i <= 10; i++) at('pointermove', 1000 + i * 16, 600 - i * 10);
+      at('pointerup', 1200, 500);
+    });
+    expect(field.scrollTop).toBeGreaterThan(80);
+    expect(t()).toBe(0);
+    expect(controller.status).toBe(S.collapse);
+  });
+});

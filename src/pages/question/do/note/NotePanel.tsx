@@ -28,6 +28,14 @@ interface Press {
   x0: number;
   y0: number;
   lastY: number;
+  /** A press in a note longer than its field scrolls the field instead of moving the panel. */
+  field: HTMLTextAreaElement | null;
+  moved: boolean;
+}
+
+function scrollableField(target: EventTarget | null): HTMLTextAreaElement | null {
+  const field = target instanceof Element ? target.closest('textarea') : null;
+  return field && field.scrollHeight > field.clientHeight + 1 ? field : null;
 }
 
 export const NotePanelView = observer(function NotePanelView({ controller, host }: { controller: NotePanelController; host: NoteHost }) {
@@ -78,7 +86,7 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
   useEffect(() => () => endPress.current?.(), []);
   const onPointerDown = (e: ReactPointerEvent) => {
     if (e.button !== 0 || press.current) return;
-    press.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, lastY: e.clientY };
+    press.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, lastY: e.clientY, field: scrollableField(e.target), moved: false };
     tracker.reset();
     tracker.add(e.timeStamp, e.clientY);
     const move = (ev: PointerEvent) => onPointerMove(ev);
@@ -97,10 +105,16 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
   const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
     if (!p || p.id !== e.pointerId) return;
-    if (!driver.dragging) {
+    if (!p.moved) {
       const dy = e.clientY - p.y0;
       if (Math.abs(dy) < DRAG_SLOP || Math.abs(dy) < Math.abs(e.clientX - p.x0)) return;
-      driver.dragStart();
+      p.moved = true;
+      if (!p.field) driver.dragStart();
+    }
+    if (p.field) {
+      p.field.scrollTop -= e.clientY - p.lastY;
+      p.lastY = e.clientY;
+      return;
     }
     driver.dragBy(e.clientY - p.lastY);
     p.lastY = e.clientY;
