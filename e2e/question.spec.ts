@@ -232,10 +232,27 @@ test.describe('the mock exam', () => {
     await expect(timeUp).toBeVisible();
     await timeUp.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => replaced(page)).toEqual([['/question/result', { id: '503' }]]);
+    // The confirmation still open under it hands in nothing more.
     const ask = page.locator('ion-alert', { hasText: '确认要交卷吗？' });
-    if (await ask.count()) await ask.getByRole('button', { name: '确定' }).click();
+    await ask.getByRole('button', { name: '确定' }).click();
     await page.clock.runFor(2_000);
     expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
+  });
+
+  test('a hand-in refused after the time is up keeps the exam closed and offers to try again', async ({ page, service }) => {
+    await page.clock.install();
+    await openQuestions(page, service, { id: '503', mode: 'randomDo' });
+    await expect(slide(page, 0).getByText('剩：00时02分00秒')).toBeVisible();
+    await service.fail('/ques/ques_test_end', 'refuse');
+    await page.clock.runFor(122_000);
+    await page.locator('ion-alert', { hasText: '时间到，即将为您交卷' }).getByRole('button', { name: '确定' }).click();
+    const retry = page.locator('ion-alert', { hasText: '交卷失败，是否重新交卷？' });
+    await expect(retry).toBeVisible();
+    await expect(slide(page, 0).getByRole('radio').first()).toHaveAttribute('aria-disabled', 'true');
+    await retry.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => replaced(page)).toEqual([['/question/result', { id: '503' }]]);
+    expect(await service.requests('/ques/ques_test_end')).toHaveLength(2);
+    expect(await service.requests('/ques/ques_test_answer')).toEqual([]);
   });
 
   test('the review shows the score and the time taken, every question answered', async ({ page, service }) => {
@@ -281,7 +298,7 @@ test.describe('server HTML', () => {
     await expect(last.locator('script, iframe, form, [onerror]')).toHaveCount(0);
   });
 
-  test('a table, MathML, an SVG picture and a tapped image', async ({ page, service }) => {
+  test('a table, MathML, an SVG picture, audio, and a tapped picture opening the preview', async ({ page, service }) => {
     await openQuestions(page, service, { id: '1001', mode: 'do', start: '4' });
     await expect(slide(page, 4).locator('table td', { hasText: '注射剂' })).toBeVisible();
     await swipe(page, 'next');
@@ -289,6 +306,11 @@ test.describe('server HTML', () => {
     await swipe(page, 'next');
     await expect(slide(page, 6).locator('svg rect')).toHaveCount(3);
     await shot(page, 'svg');
+    await swipe(page, 'next');
+    await expect(slide(page, 7).locator('audio[controls]')).toBeAttached();
+    await swipe(page, 'next');
+    await slide(page, 8).getByRole('img', { name: '心电图' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/image_preview?image=' + encodeURIComponent('https://oss.quorvel.cn/uploads/ques/ecg.png'));
   });
 });
 

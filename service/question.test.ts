@@ -71,6 +71,20 @@ describe('exams', () => {
     expect(review.data.test_history).toEqual({ score: 2, use_time: expect.any(Number) });
   });
 
+  it('an exam registered from chapters and types is served', async () => {
+    const { examQuestionIds, registerExam, questionRoutes } = await import('./routes/question.ts');
+    const { ServiceState } = await import('./store.ts');
+    const ids = examQuestionIds([1001, 1002], [1, 6], 3);
+    expect(ids).toEqual([10010001, 10010006, 10020001]);
+    expect(examQuestionIds([424242])).toEqual([]);
+    const state = new ServiceState();
+    registerExam(state, { testId: 777, name: '自选组卷', time: 30, total: 30, questionIds: ids });
+    const route = questionRoutes['/api/app/ques/ques_test_sheet'];
+    const account = state.accounts.get(10001)!;
+    const reply = route.handle({ state, account, params: { test_id: '777', type: '2' }, token: 't', upload: null });
+    expect(reply.data).toMatchObject({ test_name: '自选组卷', live_time: 1800, list: [{ isubjectid: 10010001 }, { isubjectid: 10010006 }, { isubjectid: 10020001 }] });
+  });
+
   it('the seeded review has its history', async () => {
     const r = await get('/ques/ques_test_sheet', { test_id: 502, type: 3 });
     expect(r.data.test_history).toEqual({ score: 72, use_time: 4000 });

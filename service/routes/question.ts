@@ -72,6 +72,22 @@ export function registerExam(state: ServiceState, exam: SeedExam): void {
   qs.exams.set(exam.testId, record);
 }
 
+/**
+ * Question ids for a new mock exam: the questions of the given chapters whose
+ * type is one of `types` (all types when empty), in chapter order, at most `limit`.
+ */
+export function examQuestionIds(chapterIds: readonly number[], types: readonly number[] = [], limit = 100): number[] {
+  const out: number[] = [];
+  for (const id of chapterIds) {
+    const chapter = chapterOf(id);
+    if (!chapter) continue;
+    for (let i = 0; i < chapter.count && out.length < limit; i++) {
+      if (types.length === 0 || types.includes(chapter.question(i).type)) out.push(questionId(chapter.id, i));
+    }
+  }
+  return out;
+}
+
 function learner(state: ServiceState, a: Account): Learner {
   const qs = qstate(state);
   let l = qs.learners.get(a.userId);

@@ -294,6 +294,17 @@ describe('modes', () => {
     expect(state.questions[2]!.locked).toBe(false);
   });
 
+  it.each([
+    { name: 'the wrong-question record', stored: {}, box: '旧答案', locked: true },
+    { name: 'batch re-answer', stored: { wrongDo: '1' }, box: '', locked: false },
+  ])('$name: a written answer box holds "$box"', async ({ stored, box, locked }) => {
+    await startStore(stored as Record<string, string>);
+    const written: Answerer = (c) =>
+      c.path.includes('sheet') ? ok(items(2)) : ok(detail({ isubjectid: 100, start: 0, isubjecttype: 3, canswer: '参考', ques_end_daan: '旧答案' }));
+    const { state } = await opened({ id: '3', mode: 'wrong' }, written);
+    expect([state.pages[0].box.text, state.questions[0]!.locked]).toEqual([box, locked]);
+  });
+
   it("another question's arrival leaves the written answer being typed", async () => {
     const { logic, state } = await opened({ id: '3', mode: 'do', start: '0' }, service({ kinds: { 0: 3, 1: 3 } }));
     state.pages[1].reset('正在输入');

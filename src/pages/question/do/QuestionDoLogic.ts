@@ -265,9 +265,7 @@ export class QuestionDoLogic {
           this.state.input = '';
         });
         this.getQuestionList(true);
-        runInAction(() => {
-          for (const item of this.state.sheet?.items ?? []) item.update(null);
-        });
+        this.state.sheet?.clear();
         this.state.pageController.jumpToPage(0);
       },
     });

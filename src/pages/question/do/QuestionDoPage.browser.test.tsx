@@ -9,7 +9,12 @@ import { startStore } from '../../../testing/user_store';
 import { setTransport, type TransportReply, type TransportRequest } from '../../../platform/transport';
 import { fakeKeyboard, setKeyboard } from '../../../platform/keyboard';
 import QuestionDoPage from './QuestionDoPage';
-import { detail } from './test_fakes';
+import { detail, fakeHttp, ok } from './test_fakes';
+import { QuestionDoLogic } from './QuestionDoLogic';
+import { QuestionDoState } from './QuestionDoState';
+import { DoQuestion } from './do_question';
+import { Sheet } from './sheet';
+import { SheetBlock } from './SheetBlock';
 
 const envelope = (data: unknown) => reply({ code: 200, code_me: 200, msg: '', data });
 
@@ -17,7 +22,7 @@ type Route = (req: TransportRequest) => TransportReply | Promise<TransportReply>
 
 /** A one-question chapter whose detail is `question`. */
 function chapter(question: Record<string, unknown>, sheet: Route = () => envelope([{ isubjectid: 7, end_status: 0, start: 0 }])): Route {
-  return (req) => (req.url.includes('ques_sheet') ? sheet(req) : envelope(detail(question)));
+  return (req) => (req.url.includes('_sheet') ? sheet(req) : envelope(detail(question)));
 }
 
 async function open(route: Route, mode = 'do'): Promise<void> {
@@ -130,5 +135,33 @@ describe('the frame', () => {
     await expect.element(page.getByRole('heading', { name: '试题详解' })).toBeInTheDocument();
     expect(JSON.parse(posts[0])).toMatchObject({ daan: '首关消除' });
     expect(document.querySelector('.analysis-answer')).toBeNull();
+  });
+});
+
+describe('the answer sheet', () => {
+  it('draws the cell of the current page as current, whatever the server gives as start', async () => {
+    const { client } = fakeHttp(() => ok([]));
+    const state = new QuestionDoState({ id: '3', mode: 'do', start: '2' }, new DoQuestion('do', 3, client));
+    state.sheet = new Sheet(Array.from({ length: 8 }, (_, i) => ({ isubjectid: i, end_status: i === 0 ? 2 : 0, start: i + 10 })));
+    const logic = new QuestionDoLogic(state, { client });
+    await act(async () => void nav.replaceAll({ name: '/sheet', page: () => <SheetBlock logic={logic} /> }));
+    const cells = [...document.querySelectorAll<HTMLElement>('.sheet-cell')];
+    expect(cells.map((c) => c.textContent)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    expect(cells.filter((c) => c.classList.contains('sheet-cell-current')).map((c) => c.textContent)).toEqual(['3']);
+    expect(cells[0].style.background).toBe('rgb(249, 198, 198)');
+    await expect.element(page.getByText('3/8')).toBeInTheDocument();
+    expect(document.querySelector('.sheet-reset')).not.toBeNull();
+  });
+});
+
+describe('the error report', () => {
+  it.each([
+    { name: 'a review question with its chapter', q: { ichapterid: 31 }, shown: true },
+    { name: 'a review question without one', q: { ichapterid: undefined }, shown: false },
+  ])('$name: 纠错反馈 shown $shown', async ({ q, shown }) => {
+    const sheet: Route = () => envelope({ test_name: '模拟', test_history: { score: 1, use_time: 2 }, list: [{ isubjectid: 7, end_status: 1, start: 0 }] });
+    await open(chapter({ ...q, ques_end_daan: [1] }, sheet), 'randomLook');
+    await expect.element(page.getByRole('heading', { name: '试题详解' })).toBeInTheDocument();
+    expect(page.getByRole('button', { name: '纠错反馈' }).elements()).toHaveLength(shown ? 1 : 0);
   });
 });

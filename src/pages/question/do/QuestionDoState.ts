@@ -42,9 +42,14 @@ export class PageController {
 /** One page of the pager: its own written-answer box. */
 export class QuestionPage {
   readonly index: number;
-  readonly box = new TextController();
+  private _box: TextController | null = null;
   constructor(index: number) {
     this.index = index;
+  }
+  /** Made on first use: a sheet of thousands of pages stays cheap to build. */
+  get box(): TextController {
+    this._box ??= new TextController();
+    return this._box;
   }
   /** A non-empty text goes into the box; an empty text or none empties it. */
   reset(text: string | null | undefined): void {

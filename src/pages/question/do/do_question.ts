@@ -2,7 +2,7 @@
 import { http, type Http, type Params } from '../../../tools/http';
 import { DoMode, ModeNumber } from './mode';
 import { Question } from './question';
-import { Sheet, toInt } from './sheet';
+import { Sheet } from './sheet';
 
 /** What became of an answer post: the verdict, none (nothing to judge), or a failed request. */
 export type CommitOutcome = { kind: 'verdict'; right: boolean | null } | { kind: 'failed' };
@@ -103,4 +103,3 @@ export class DoQuestion {
   }
 }
 
-export { toInt };

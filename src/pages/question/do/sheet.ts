@@ -1,5 +1,5 @@
 // The answer sheet: one item per question, in the order the server lists them.
-import { action, makeObservable, observable } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import { ModeNumber } from './mode';
 
 /** A number as it stands; a decimal text parsed; anything else none. */
@@ -14,24 +14,33 @@ const ANSWERED_FILL = '#cadcf9';
 const WRONG_FILL = '#f9c6c6';
 const BORDERS = { none: '#dbdbdb', right: '#82aef3', wrong: '#fc5050' } as const;
 
+/** `end_status`: the number 1 right, 2 wrong, anything else (texts included) unanswered. */
+const statusOf = (e: unknown): boolean | null => (e === 1 ? true : e === 2 ? false : null);
+
 export class SheetItem {
   readonly questionId: number | null;
-  /** true right (or answered, in the exam), false wrong, null unanswered. */
-  status: boolean | null;
   readonly index: number;
   readonly start: number;
+  private readonly statuses: IObservableArray<boolean | null>;
+  private readonly slot: number;
 
-  constructor(raw: unknown, index: number) {
+  /** `statuses` is the sheet's list of statuses, already holding this item's; a lone item keeps its own. */
+  constructor(raw: unknown, index: number, statuses?: IObservableArray<boolean | null>) {
     const r = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
     this.questionId = toInt(r.isubjectid);
-    this.status = r.end_status === 1 ? true : r.end_status === 2 ? false : null;
     this.index = index;
     this.start = toInt(r.start) ?? index;
-    makeObservable(this, { status: observable, update: action });
+    this.statuses = statuses ?? observable.array([statusOf(r.end_status)], { deep: false });
+    this.slot = statuses ? index : 0;
+  }
+
+  /** true right (or answered, in the exam), false wrong, null unanswered. */
+  get status(): boolean | null {
+    return this.statuses[this.slot] ?? null;
   }
 
   update(status: boolean | null): void {
-    this.status = status;
+    runInAction(() => (this.statuses[this.slot] = status));
   }
 
   getColor(mode: number | null): string {
@@ -48,7 +57,15 @@ export class SheetItem {
 
 export class Sheet {
   readonly items: SheetItem[];
+  /** The statuses of all items in one observable list: thousands of items stay cheap to make. */
+  private readonly statuses = observable.array<boolean | null>([], { deep: false });
   constructor(list: readonly unknown[]) {
-    this.items = list.map((raw, i) => new SheetItem(raw, i));
+    this.statuses.replace(list.map((r) => statusOf(r !== null && typeof r === 'object' ? (r as Record<string, unknown>).end_status : undefined)));
+    this.items = list.map((r, i) => new SheetItem(r, i, this.statuses));
+  }
+
+  /** Every item unanswered again, in one change. */
+  clear(): void {
+    runInAction(() => this.statuses.replace(new Array<boolean | null>(this.items.length).fill(null)));
   }
 }
