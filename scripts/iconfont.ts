@@ -25,6 +25,7 @@ export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> 
   { code: 0xe630, icon: 'ticket-percent-outline', use: '优惠券' },
   { code: 0xe631, icon: 'book-open-variant', use: '收藏题库, 题库订单' },
   { code: 0xe63d, icon: 'wallet-outline', use: '我的钱包' },
+  { code: 0xe63f, icon: 'clipboard-text-search-outline', use: '查看解析' },
   { code: 0xe642, icon: 'clipboard-list-outline', use: '订单' },
   { code: 0xe64f, icon: 'bell-outline', use: '系统消息' },
   { code: 0xe655, icon: 'file-document-outline', use: '收藏讲义' },
@@ -46,6 +47,7 @@ export const GLYPHS: ReadonlyArray<{ code: number; icon: string; use: string }> 
   { code: 0xe7b3, icon: 'currency-cny', use: '当前学币' },
   { code: 0xe7f3, icon: 'shield-check', use: '账户安全保障中' },
   { code: 0xe78f, icon: 'timer-outline', use: '模拟考场' },
+  { code: 0xe8b6, icon: 'restart', use: '重新考试' },
 ];
 
 // 1024 units a glyph, 128 of them below the baseline, as icon fonts commonly do.

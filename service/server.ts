@@ -48,13 +48,15 @@
 //     tradeCount: n             10001's trade list holds n seeded trades (default 45)
 //     examResult: {test_id, score, ...}  the mock exam's last result, as a
 //                               hand-in records it (see study_state.ts)
-//   GET    /__control/feedback  {feedback: [{userId, text}]}
-//   POST   /__control/settle    {code?} the payment channel confirms a pending
-//                               payment (see routes/pay.ts) → {settled: bool}
 //     practice: {user_id?: 10001, ichapterid, done, right, start?}   records
 //                               practice in a leaf chapter (its figures, its
 //                               last_start, and the bank's last-practised
 //                               chapter), as the question screen's answers would
+//     examResults: {"301": {...} | null}   the data of /ques/ques_test_last_history
+//                               by test_id (seeded: 301, 302, 303); null removes one
+//   GET    /__control/feedback  {feedback: [{userId, text}]}
+//   POST   /__control/settle    {code?} the payment channel confirms a pending
+//                               payment (see routes/pay.ts) → {settled: bool}
 //
 // Questions (routes/question.ts, seed_question.ts): chapters 1001 (every
 // question kind and the HTML fixtures, the hostile fragment last), 1002 (its
@@ -80,6 +82,7 @@ import { makeTrades } from './seed_pay.ts';
 import { studyRoutes } from './routes/study.ts';
 import { recordExamResult } from './study_state.ts';
 import { questionRoutes } from './routes/question.ts';
+import { questionResultRoutes, recordResult } from './routes/question_result.ts';
 import { text, type Params, type Route } from './routes/types.ts';
 import { ORDER_VARIANTS, FAULT_KINDS, ServiceState, type FaultKind, type OrderVariant, type Seed } from './store.ts';
 import { isLoopback, parseBody, queryObject, type ParsedBody } from './wire.ts';
@@ -99,6 +102,7 @@ const ROUTES: Record<string, Route> = {
   ...studyRoutes,
   ...bankRoutes,
   ...questionRoutes,
+  ...questionResultRoutes,
   [`${API_PREFIX}/ques/ques_class_list`]: chapterRoute(),
 };
 
@@ -383,6 +387,15 @@ export async function startService(
         case 'expireSms':
           if (value !== true && typeof value !== 'string') throw new ControlError('expireSms must be a phone or true');
           state.expireSms(value);
+          break;
+        case 'examResults':
+          if (!isObject(value)) throw new ControlError('examResults must be an object by test_id');
+          for (const [id, r] of Object.entries(value)) {
+            if (!/^\d+$/.test(id)) throw new ControlError(`examResults key ${id} is not a test_id`);
+            if (r === null) state.examResults.delete(Number(id));
+            else if (isObject(r)) recordResult(state, Number(id), r);
+            else throw new ControlError('each exam result must be an object or null');
+          }
           break;
         default:
           throw new ControlError(`unknown state key ${key}`);

@@ -24,6 +24,7 @@ import {
 import { PayState } from './pay_state.ts';
 import { StudyState } from './study_state.ts';
 import { resetQuestionState } from './routes/question.ts';
+import { seedResults, type ExamResult } from './seed_result.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
 export type Account = Omit<SeedAccount, 'boughtBanks'> & { boughtBanks: Set<number> };
@@ -109,6 +110,8 @@ export class ServiceState {
   /** orders, pending payments and wallet trades */
   pay = new PayState();
   study = new StudyState();
+  /** test_id → the last attempt's result */
+  examResults = new Map<number, ExamResult>();
   private nextUserId = FIRST_NEW_USER_ID;
   private orderSeq = 0;
   /** Where a code "goes": nowhere in tests, the console under `npm start`. */
@@ -130,6 +133,7 @@ export class ServiceState {
     this.pay = new PayState(seed === 'empty');
     this.study.reset(seed);
     resetQuestionState(this);
+    this.examResults = seed === 'empty' ? new Map() : seedResults();
     if (seed === 'empty') {
       this.banks = [];
       this.courses = [];

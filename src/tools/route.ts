@@ -84,6 +84,7 @@ function table(): RouteEntryDef[] {
     { name: '/question/chapter', load: () => import('../pages/question/chapter/QuestionChapterPage'), tagged: true },
     { name: '/user/question', load: () => import('../pages/user/question/UserQuestionPage') },
     { name: '/question/do', load: () => import('../pages/question/do/QuestionDoPage') },
+    { name: '/question/result', load: () => import('../pages/question/result/QuestionResultPage') },
   ];
 }
 

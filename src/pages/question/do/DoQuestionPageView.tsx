@@ -10,6 +10,7 @@ import { ModeNumber } from './mode';
 import { TYPE_LABELS, type Option, type Question } from './question';
 import { EYE_CARE, u, useQuestionDo } from './context';
 import { TimeCount } from './TimeCount';
+import { QuestionNoteBlock } from './note/QuestionNoteBlock';
 
 const px = (n: number) => `${n}px`;
 const LONG_PRESS_MS = 500;
@@ -256,7 +257,7 @@ export const DoQuestionPageView = observer(function DoQuestionPageView({ index }
         {question.kind === 'short' && <ShortAnswerBlock index={index} question={question} />}
         <CommitButtons question={question} />
         {question.showAnalysis && <AnalysisBlock question={question} />}
-        {/* The notes section (QuestionNoteBlock) goes here, under the same condition as the analysis. */}
+        {question.showAnalysis && <QuestionNoteBlock index={index} />}
       </div>
     </div>
   );

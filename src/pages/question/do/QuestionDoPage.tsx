@@ -15,6 +15,8 @@ import { Nav } from './Nav';
 import { SheetBlock } from './SheetBlock';
 import { Settings } from './Settings';
 import { openBottomSheet, type SheetHandle } from './bottom_sheet';
+import { NotePanel } from './note/NotePanel';
+import { PlaceHolderBlock } from './note/PlaceHolderBlock';
 import './question_do.css';
 
 function useKeyboardHeight(): number {
@@ -67,12 +69,12 @@ const QuestionDoPage = observer(function QuestionDoPage() {
             <div className="question-pager-box" style={{ background: state.isEyeMode ? EYE_CARE : '#ffffff' }}>
               {state.pages.length > 0 && <QuestionPager />}
             </div>
-            {/* The note panel's spacer (PlaceHolderBlock) goes here, under the pager. */}
+            <PlaceHolderBlock controller={state.panelController} isEyeMode={state.isEyeMode} />
           </>
         )}
       </div>
       {state.sheetDone && kb === 0 && <Nav />}
-      {/* The note panel (NotePanel) goes here, over the whole screen, anchored to the bottom. */}
+      <NotePanel controller={state.panelController} />
     </QuestionDoContext.Provider>
   );
 });

@@ -1,0 +1,102 @@
+// Journeys of the exam result screen against the demo service.
+import { test, expect, screen, seedStore } from './fixtures';
+import type { Page } from '@playwright/test';
+
+type AppHook = { RouterConfig: { push(url: string): Promise<unknown> } };
+
+async function open(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push(u), url);
+}
+
+test.beforeEach(async ({ page, service }) => {
+  await seedStore(page, { isAgree: '1', ...(await service.signIn()) });
+  await page.goto('/');
+});
+
+test('shows the name, the score circle and the six figures of the exam', async ({ page, service }) => {
+  await open(page, '/question/result?id=301');
+  const s = screen(page);
+  await expect(s.locator('ion-title')).toHaveText('考试成绩');
+  await expect(s.getByText('考卷：2024年执业药师模拟考试（一）')).toBeVisible();
+  await expect(s.getByTestId('result-score')).toHaveText('86分');
+  for (const t of ['总题数：100题', '时间：120分钟', '总分：100分', '未答题数：3', '答错题数：11', '考试得分：86']) {
+    await expect(s.getByText(t, { exact: true })).toBeVisible();
+  }
+  await expect(s.getByRole('button', { name: /查看解析/ })).toContainText('回顾错题，多加练习');
+  await expect(s.getByRole('button', { name: /重新考试/ })).toContainText('成绩不满意？再战');
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/考试成绩.png` });
+  const [req] = await service.requests('/ques/ques_test_last_history');
+  expect(req.query).toEqual({ test_id: '301' });
+});
+
+test('a score of 0 shows in the circle and the second row; numbers under text keys show as they are', async ({ page, service }) => {
+  await service.state({ examResults: { 77: { test_name: 2024, score: 0, count: 40, test_time: '45', score_all: 50, not_count: 40, error_count: 0 } } });
+  await open(page, '/question/result?id=77');
+  const s = screen(page);
+  await expect(s.getByTestId('result-score')).toHaveText('0分');
+  for (const t of ['考卷：2024', '总题数：40题', '时间：45分钟', '总分：50分', '未答题数：40', '答错题数：0', '考试得分：0']) {
+    await expect(s.getByText(t, { exact: true })).toBeVisible();
+  }
+});
+
+test('a failed load keeps the spinner, then offers a retry that loads the card; no action shows meanwhile', async ({ page, service }) => {
+  await service.fail('/ques/ques_test_last_history', 'delay', { ms: 600 });
+  await open(page, '/question/result?id=303');
+  const s = screen(page);
+  await expect(s.getByLabel('加载中')).toBeVisible();
+  await expect(s.getByRole('button', { name: /查看解析/ })).toHaveCount(0);
+  await expect(s.getByTestId('result-score')).toHaveText('72.5分');
+
+  await service.fail('/ques/ques_test_last_history', 'http500');
+  await open(page, '/question/result?id=302');
+  await expect(page.locator('ion-toast').getByText('请求失败')).toBeVisible();
+  await expect(screen(page).getByText('成绩加载失败')).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: /重新考试/ })).toHaveCount(0);
+  await screen(page).getByRole('button', { name: '重试' }).click();
+  await expect(screen(page).getByTestId('result-score')).toHaveText('0分');
+  expect(await service.requests('/ques/ques_test_last_history')).toHaveLength(3);
+});
+
+test.describe('its two actions replace it with the exam', () => {
+  for (const [action, mode] of [
+    ['查看解析', 'randomLook'],
+    ['重新考试', 'randomDo'],
+  ] as const) {
+    test(`"${action}" opens the exam in ${mode}`, async ({ page, service }) => {
+      await open(page, '/question/result?id=502');
+      await screen(page).getByRole('button', { name: new RegExp(action) }).click();
+      await expect(screen(page)).toHaveAttribute('data-route', `/question/do?id=502&mode=${mode}`);
+      await expect(page.locator('[data-route^="/question/result"]')).toHaveCount(0);
+      await expect.poll(async () => (await service.requests('/ques/ques_test_sheet')).map((r) => r.query)).toEqual([
+        { test_id: '502', type: mode === 'randomDo' ? '2' : '3' },
+      ]);
+      // Back leaves the exam screen, not to the result.
+      if (mode === 'randomLook') {
+        await page.goBack();
+        await expect(screen(page)).toHaveAttribute('data-route', '/');
+      }
+    });
+  }
+});
+
+test('an exam whose time runs out is handed in once and its result opens in its place', async ({ page, service }) => {
+  await page.clock.install();
+  await page.reload();
+  await open(page, '/question/do?id=503&mode=randomDo');
+  await expect(screen(page).locator('.question-slide[data-index="0"]').getByText('剩：00时02分00秒')).toBeVisible();
+  await page.clock.runFor(122_000);
+  const timeUp = page.locator('ion-alert', { hasText: '时间到，即将为您交卷' });
+  await expect(timeUp).toBeVisible();
+  await timeUp.getByRole('button', { name: '确定' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/question/result?id=503');
+  const s = screen(page);
+  await expect(s.getByText('考卷：药理学随堂小测')).toBeVisible();
+  // Nothing answered: no score, every question unanswered.
+  await expect(s.getByTestId('result-score')).toHaveText('0分');
+  for (const t of ['总题数：5题', '时间：2分钟', '总分：10分', '未答题数：5', '答错题数：0']) {
+    await expect(s.getByText(t, { exact: true })).toBeVisible();
+  }
+  await page.clock.runFor(5_000);
+  expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
+  await expect(page.locator('[data-route^="/question/do"]')).toHaveCount(0);
+});

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startService, type ServiceHandle } from './server.ts';
+
+let svc: ServiceHandle;
+let token: Record<string, string>;
+
+beforeAll(async () => {
+  svc = await startService({ port: 0 });
+});
+afterAll(() => svc.close());
+async function freshStart(): Promise<void> {
+  await fetch(`${svc.url}/__control/reset`, { method: 'POST' });
+  const t = (await (await fetch(`${svc.url}/__control/token`, { method: 'POST' })).json()) as { token: string; user_id: number };
+  token = { port: 'app', authtoken: t.token, userid: String(t.user_id) };
+}
+beforeEach(freshStart);
+
+async function result(testId: string, headers = token): Promise<any> {
+  return (await fetch(`${svc.url}/api/app/ques/ques_test_last_history?test_id=${testId}`, { headers })).json();
+}
+
+async function setState(body: unknown): Promise<number> {
+  const r = await fetch(`${svc.url}/__control/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return r.status;
+}
+
+describe('the last result of an exam', () => {
+  it('gives a seeded result: six texts and a number score', async () => {
+    expect(await result('302')).toMatchObject({
+      code: 200,
+      code_me: 200,
+      data: { test_name: '初级会计实务模拟卷', score: 0, count: '50', test_time: '90', score_all: '100', not_count: '50', error_count: '0' },
+    });
+  });
+
+  it.each([['999'], ['abc'], ['']])('has no record for test_id %j', async (id) => {
+    expect(await result(id)).toMatchObject({ code: 400, msg: '暂无考试记录' });
+  });
+
+  it('answers any other exam from its attempts', async () => {
+    expect((await result('502')).data).toMatchObject({ test_name: expect.any(String), score: expect.any(Number), count: expect.any(String) });
+  });
+
+  it('needs a signed-in user', async () => {
+    expect(await result('301', { port: 'app' })).toMatchObject({ code: 409 });
+  });
+
+  it('tests set, replace and remove results; a reset seeds them again', async () => {
+    expect(await setState({ examResults: { 555: { score: '九十' }, 301: null } })).toBe(200);
+    expect((await result('555')).data).toEqual({ score: '九十' });
+    expect((await result('301')).code).toBe(400);
+    expect(await setState({ examResults: { x: {} } })).toBe(400);
+    expect(await setState({ examResults: { 1: 5 } })).toBe(400);
+    await freshStart();
+    expect((await result('301')).data.score).toBe(86);
+    expect((await result('555')).code).toBe(400);
+  });
+});
