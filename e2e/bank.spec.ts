@@ -95,10 +95,10 @@ test.describe('bank browsing', () => {
     // The practice screen records its answers; when it closes the level shows them.
     await service.state({ practice: { ichapterid: 101004, done: 30, right: 27, start: 29 } });
     await leaf.click();
-    await expect.poll(async () => (await pushes(page)).some(([u]) => u === '/question/do')).toBe(true);
-    // Once the question screen is in the table it opens here; leaving it returns to the level.
-    const top = await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.top?.name ?? '');
-    if (top.startsWith('/question/do')) await page.goBack();
+    // The question screen opens over the level; leaving it returns there.
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
+    await expect(screen(page).locator('.question-slide').first()).toBeVisible();
+    await page.goBack();
     await expect(leaf).toContainText('已做30题');
     await expect(leaf).toContainText('正确率90%');
     expect((await pushes(page)).filter(([u]) => u === '/question/do')).toEqual([

@@ -135,6 +135,17 @@ export class BankBrowsing {
   }
 
   /** Records practice in a leaf, as the question screen's answers would. */
+  /** A leaf chapter that holds questions, building its bank's tree when it is not built yet. */
+  leaf(id: number, banks: readonly Bank[]): (ChapterNode & { questions: number }) | undefined {
+    if (!this.byId.has(id)) {
+      const bankId = id === LONG_CHAPTER.ichapterid ? LONG_CHAPTER.bankId : Math.floor(id / 1000);
+      const bank = banks.find((b) => b.icourseid === bankId);
+      if (bank) this.tree(bank);
+    }
+    const n = this.byId.get(id);
+    return n && n.children.length === 0 && n.questions ? (n as ChapterNode & { questions: number }) : undefined;
+  }
+
   practise(userId: number, chapterId: number, p: Progress): boolean {
     const n = this.byId.get(chapterId);
     if (!n || n.children.length > 0) return false;

@@ -36,6 +36,20 @@ describe('chapter questions', () => {
     expect((await get('/ques/ques_sheet', { ichapterid: 9999 })).data[4999].end_status).toBe(0);
   });
 
+  it('serves a leaf of a bank\'s chapter tree, and its answers count on the chapter levels', async () => {
+    const top = await get('/ques/ques_class_list', { icourseid: 101, rank: 1 });
+    const firstLevel = await get('/ques/ques_class_list', { icourseid: 101, rank: 2, ichapterid: top.data[0].ichapterid });
+    let leaf = firstLevel.data[0];
+    while (!leaf.last_ques) leaf = (await get('/ques/ques_class_list', { icourseid: 101, rank: 3, ichapterid: leaf.ichapterid })).data[0];
+    const sheet = await get('/ques/ques_sheet', { ichapterid: leaf.ichapterid });
+    expect(sheet.data).toHaveLength(leaf.ques_num);
+    const d = await get('/ques/ques_detail', { ichapterid: leaf.ichapterid, start: 2 });
+    await post('/ques/ques_answer', { ques_id: d.data.isubjectid, daan: d.data.canswer.join('|'), start: 2, ichapterid: leaf.ichapterid });
+    const level = await get('/ques/ques_class_list', { icourseid: 101, rank: 3, ichapterid: leaf.pid });
+    const after = level.data.find((c: { ichapterid: number }) => c.ichapterid === leaf.ichapterid);
+    expect(after).toMatchObject({ ques_end_num: 1, ques_end_yes_pro: 100, last_start: 2 });
+  });
+
   it.each([
     { path: '/ques/ques_sheet', id: 1002, n: 12, listed: true },
     { path: '/ques/ques_sheet_error', id: 1002, n: 3, listed: false },
@@ -74,10 +88,10 @@ describe('exams', () => {
   it('an exam registered from chapters and types is served', async () => {
     const { examQuestionIds, registerExam, questionRoutes } = await import('./routes/question.ts');
     const { ServiceState } = await import('./store.ts');
-    const ids = examQuestionIds([1001, 1002], [1, 6], 3);
-    expect(ids).toEqual([10010001, 10010006, 10020001]);
-    expect(examQuestionIds([424242])).toEqual([]);
     const state = new ServiceState();
+    const ids = examQuestionIds(state, [1001, 1002], [1, 6], 3);
+    expect(ids).toEqual([10010001, 10010006, 10020001]);
+    expect(examQuestionIds(state, [424242])).toEqual([]);
     registerExam(state, { testId: 777, name: '自选组卷', time: 30, total: 30, questionIds: ids });
     const route = questionRoutes['/api/app/ques/ques_test_sheet'];
     const account = state.accounts.get(10001)!;

@@ -13,6 +13,7 @@ import {
   SEED_OTHER_NOTES,
   SEED_WRONG,
   fromQuestionId,
+  generated,
   questionId,
   type SeedChapter,
   type SeedExam,
@@ -76,10 +77,10 @@ export function registerExam(state: ServiceState, exam: SeedExam): void {
  * Question ids for a new mock exam: the questions of the given chapters whose
  * type is one of `types` (all types when empty), in chapter order, at most `limit`.
  */
-export function examQuestionIds(chapterIds: readonly number[], types: readonly number[] = [], limit = 100): number[] {
+export function examQuestionIds(state: ServiceState, chapterIds: readonly number[], types: readonly number[] = [], limit = 100): number[] {
   const out: number[] = [];
   for (const id of chapterIds) {
-    const chapter = chapterOf(id);
+    const chapter = chapterOf(state, id);
     if (!chapter) continue;
     for (let i = 0; i < chapter.count && out.length < limit; i++) {
       if (types.length === 0 || types.includes(chapter.question(i).type)) out.push(questionId(chapter.id, i));
@@ -104,11 +105,33 @@ function learner(state: ServiceState, a: Account): Learner {
   return l;
 }
 
-const chapterOf = (id: number | null): SeedChapter | undefined => SEED_CHAPTERS.find((c) => c.id === id);
+/** A chapter of the fixtures, or a leaf of the bank trees with generated questions. */
+function chapterOf(state: ServiceState, id: number | null): SeedChapter | undefined {
+  if (id === null) return undefined;
+  const seeded = SEED_CHAPTERS.find((c) => c.id === id);
+  if (seeded) return seeded;
+  const node = state.bank.leaf(id, state.banks);
+  if (!node) return undefined;
+  return { id, bankId: node.icourseid, name: node.cchaptername, count: node.questions, sheetForm: 'plain', question: (i) => generated(id, i) };
+}
 
-function seedQuestion(id: number): { chapter: SeedChapter; index: number; q: SeedQuestion } | null {
+/** A chapter's answers count as its practice on the chapter levels. */
+function notePractice(state: ServiceState, account: Account, chapter: SeedChapter, index: number, l: Learner): void {
+  if (!state.bank.leaf(chapter.id, state.banks)) return;
+  let done = 0;
+  let right = 0;
+  for (const [qid, daan] of l.answers) {
+    const at = fromQuestionId(qid);
+    if (at.chapterId !== chapter.id) continue;
+    done++;
+    if (isRight(chapter.question(at.index), daan)) right++;
+  }
+  state.bank.practise(account.userId, chapter.id, { done, right, start: index });
+}
+
+function seedQuestion(state: ServiceState, id: number): { chapter: SeedChapter; index: number; q: SeedQuestion } | null {
   const { chapterId, index } = fromQuestionId(id);
-  const chapter = chapterOf(chapterId);
+  const chapter = chapterOf(state, chapterId);
   if (!chapter || index < 0 || index >= chapter.count) return null;
   return { chapter, index, q: chapter.question(index) };
 }
@@ -141,7 +164,7 @@ function record(
   start: number,
   daan: Daan | undefined,
 ): Record<string, unknown> | null {
-  const found = seedQuestion(id);
+  const found = seedQuestion(state, id);
   if (!found) return null;
   const { chapter, q } = found;
   const l = learner(state, account);
@@ -184,12 +207,12 @@ function chapterIds(state: ServiceState, account: Account, chapter: SeedChapter,
 
 function sheet(mode: ChapterMode) {
   return ({ state, account, params }: AuthedCtx): Envelope => {
-    const chapter = chapterOf(int(params, 'ichapterid'));
+    const chapter = chapterOf(state, int(params, 'ichapterid'));
     if (!chapter) return fail(400, '章节不存在');
     const l = learner(state, account);
     const rows = chapterIds(state, account, chapter, mode).map((id, start) => ({
       isubjectid: String(id),
-      end_status: endStatus(seedQuestion(id)!.q, l.answers.get(id)),
+      end_status: endStatus(seedQuestion(state, id)!.q, l.answers.get(id)),
       start,
     }));
     return ok(chapter.sheetForm === 'list' && mode === 'do' ? { list: rows, all_num: rows.length } : rows, '');
@@ -198,7 +221,7 @@ function sheet(mode: ChapterMode) {
 
 function detail(mode: ChapterMode) {
   return ({ state, account, params }: AuthedCtx): Envelope => {
-    const chapter = chapterOf(int(params, 'ichapterid'));
+    const chapter = chapterOf(state, int(params, 'ichapterid'));
     const start = int(params, 'start');
     if (!chapter || start === null) return fail(400, '参数错误');
     const id = chapterIds(state, account, chapter, mode)[start];
@@ -209,7 +232,7 @@ function detail(mode: ChapterMode) {
 
 function answer({ state, account, params }: AuthedCtx): Envelope {
   const id = int(params, 'ques_id');
-  const found = id === null ? null : seedQuestion(id);
+  const found = id === null ? null : seedQuestion(state, id);
   if (!found || id === null) return fail(400, '试题不存在');
   const daan = parseDaan(found.q.type, text(params, 'daan'));
   if (!answered(daan)) return fail(400, '请选择答案');
@@ -217,6 +240,7 @@ function answer({ state, account, params }: AuthedCtx): Envelope {
   const right = isRight(found.q, daan);
   l.answers.set(id, daan);
   if (!right) l.wrongEver.add(id);
+  notePractice(state, account, found.chapter, found.index, l);
   return ok({ right }, '');
 }
 
@@ -226,7 +250,7 @@ function detailOrCollect(ctx: AuthedCtx): Envelope {
   if (!('type' in params) || 'start' in params) return detail('collect')(ctx);
   const id = int(params, 'ques_id');
   const type = int(params, 'type');
-  if (id === null || !seedQuestion(id) || (type !== 1 && type !== 2)) return fail(400, '参数错误');
+  if (id === null || !seedQuestion(state, id) || (type !== 1 && type !== 2)) return fail(400, '参数错误');
   const l = learner(state, account);
   if (type === 1) l.collected.add(id);
   else l.collected.delete(id);
@@ -236,7 +260,7 @@ function detailOrCollect(ctx: AuthedCtx): Envelope {
 function addNote({ state, account, params }: AuthedCtx): Envelope {
   const id = int(params, 'ques_id');
   const content = text(params, 'content');
-  if (id === null || !seedQuestion(id)) return fail(400, '试题不存在');
+  if (id === null || !seedQuestion(state, id)) return fail(400, '试题不存在');
   if (content.trim() === '') return fail(400, '请输入笔记内容');
   const note = { ques_note: content, add_time: Math.floor(Date.now() / 1000) };
   const l = learner(state, account);
@@ -250,7 +274,7 @@ function addNote({ state, account, params }: AuthedCtx): Envelope {
 }
 
 function clearChapter({ state, account, params }: AuthedCtx): Envelope {
-  const chapter = chapterOf(int(params, 'ichapterid'));
+  const chapter = chapterOf(state, int(params, 'ichapterid'));
   if (!chapter) return fail(400, '章节不存在');
   const l = learner(state, account);
   for (let i = 0; i < chapter.count; i++) l.answers.delete(questionId(chapter.id, i));
@@ -284,7 +308,7 @@ function testSheet({ state, account, params }: AuthedCtx): Envelope {
     return ok({ test_name: e.name, test_time: String(e.time), test_num: e.total, live_time: liveTime(e, a), list }, '');
   }
   const last = e.last.get(account.userId);
-  const list = e.questionIds.map((id, start) => ({ isubjectid: id, end_status: endStatus(seedQuestion(id)!.q, last?.answers.get(id)), start }));
+  const list = e.questionIds.map((id, start) => ({ isubjectid: id, end_status: endStatus(seedQuestion(state, id)!.q, last?.answers.get(id)), start }));
   return ok({ test_name: e.name, test_history: { score: last?.score ?? 0, use_time: last?.useTime ?? 0 }, list }, '');
 }
 
@@ -301,7 +325,7 @@ function testDetail({ state, account, params }: AuthedCtx): Envelope {
 function testAnswer({ state, account, params }: AuthedCtx): Envelope {
   const e = exam(state, params);
   const id = int(params, 'ques_id');
-  const found = id === null ? null : seedQuestion(id);
+  const found = id === null ? null : seedQuestion(state, id);
   if (!e || id === null || !found || !e.questionIds.includes(id)) return fail(400, '试题不存在');
   const daan = parseDaan(found.q.type, text(params, 'daan'));
   if (!answered(daan)) return fail(400, '请选择答案');
@@ -316,7 +340,7 @@ function testEnd({ state, account, params }: AuthedCtx): Envelope {
   const each = e.total / Math.max(1, e.questionIds.length);
   const right = e.questionIds.filter((id) => {
     const d = a.answers.get(id);
-    return answered(d) && isRight(seedQuestion(id)!.q, d);
+    return answered(d) && isRight(seedQuestion(state, id)!.q, d);
   }).length;
   e.last.set(account.userId, {
     score: Math.round(right * each),
@@ -334,7 +358,7 @@ function lastHistory({ state, account, params }: AuthedCtx): Envelope {
   const notCount = e.questionIds.filter((id) => !answered(last.answers.get(id))).length;
   const errorCount = e.questionIds.filter((id) => {
     const d = last.answers.get(id);
-    return answered(d) && !isRight(seedQuestion(id)!.q, d);
+    return answered(d) && !isRight(seedQuestion(state, id)!.q, d);
   }).length;
   return ok(
     {
