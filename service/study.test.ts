@@ -51,6 +51,19 @@ describe('study tools', () => {
     expect((await get('/ques/ques_test_list', { icourseid: 101 })).data.some((e: any) => e.test_id === data.test_id)).toBe(false);
   });
 
+  it('a created exam is sat on the question screen\'s endpoints, and its hand-in shows in the list', async () => {
+    const { data } = await post('/ques/add_ques_test', { ...exam, choose: '0', ichapterid: 12345678910 });
+    const sheet = (await get('/ques/ques_test_sheet', { test_id: data.test_id, type: 2 })).data;
+    expect(sheet.list.length).toBeGreaterThan(0);
+    const first = (await get('/ques/ques_test_detail', { test_id: data.test_id, start: 0 })).data;
+    expect(first.isubjecttype).toBe(0);
+    await post('/ques/ques_test_answer', { test_id: data.test_id, ques_id: first.isubjectid, daan: first.canswer.join('|') });
+    expect((await post('/ques/ques_test_end', { test_id: data.test_id })).code).toBe(200);
+    const listed = (await get('/ques/ques_test_list', { icourseid: 101 })).data.find((e: any) => e.test_id === data.test_id);
+    expect(listed.user_test_history).toMatchObject({ yes_count: '1', count: String(sheet.list.length) });
+    expect(listed.user_test_history.score).toBeGreaterThan(0);
+  });
+
   it('wrong groups page, sort and search', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => get('/ques/ques_errques_list', { page, page_re: 12, icourseid: 101, order_by: 'time' })));
     expect(pages.map((p) => p.data.list.length)).toEqual([12, 12, 6]);

@@ -20,6 +20,7 @@ import {
   type SeedQuestion,
 } from '../seed_question.ts';
 import type { Account, ServiceState } from '../store.ts';
+import { recordExamResult } from '../study_state.ts';
 import { int, text, type AuthedCtx, type Params, type Route } from './types.ts';
 
 const API = '/api/app';
@@ -342,12 +343,23 @@ function testEnd({ state, account, params }: AuthedCtx): Envelope {
     const d = a.answers.get(id);
     return answered(d) && isRight(seedQuestion(state, id)!.q, d);
   }).length;
-  e.last.set(account.userId, {
+  const done = e.questionIds.filter((id) => answered(a.answers.get(id))).length;
+  const last = {
     score: Math.round(right * each),
     useTime: Math.min(e.time * 60, Math.floor((Date.now() - a.startedAt) / 1000)),
     answers: new Map(a.answers),
-  });
+  };
+  e.last.set(account.userId, last);
   e.running.delete(account.userId);
+  // A learner's own exam shows its score in the mock-exam list.
+  recordExamResult(state, e.testId, {
+    score: last.score,
+    use_time: last.useTime,
+    yes_count: String(right),
+    error_count: String(done - right),
+    not_count: String(e.questionIds.length - done),
+    count: String(e.questionIds.length),
+  });
   return ok([], '交卷成功');
 }
 

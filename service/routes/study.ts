@@ -3,7 +3,9 @@
 
 import { fail, ok, refuse, type Envelope } from '../envelope.ts';
 import { chapterTree, type ChapterSeed, type GroupSeed } from '../seed_study.ts';
+import { examQuestionIds, registerExam } from './question.ts';
 import { int, text, type AuthedCtx, type Route } from './types.ts';
+import type { ServiceState } from '../store.ts';
 
 const API = '/api/app';
 
@@ -118,7 +120,30 @@ function addExam(ctx: AuthedCtx): Envelope {
     choose,
     ichapterid: chapters,
   });
+  // The question screen sits the new exam: its questions come from the chosen chapters' leaves.
+  registerExam(ctx.state, {
+    testId: exam.test_id,
+    name,
+    time: Number(time),
+    total: Number(score),
+    questionIds: examQuestionIds(ctx.state, examLeaves(ctx.state, bank!, chapters), types.map(Number), 100),
+  });
   return ok({ test_id: exam.test_id }, '组卷成功');
+}
+
+/** The leaf chapters an exam draws on: every leaf of the bank for "all", else the chosen ones' leaves. */
+function examLeaves(state: ServiceState, bankId: number, chapters: number | string): number[] {
+  const bank = state.banks.find((b) => b.icourseid === bankId);
+  if (!bank) return [];
+  const all = state.bank.tree(bank).flatMap((n) => state.bank.leaves(n));
+  if (chapters === ALL_CHAPTERS) return all.map((n) => n.ichapterid);
+  const chosen = String(chapters)
+    .split('|')
+    .flatMap((id) => {
+      const n = state.bank.chapter(Number(id));
+      return n ? state.bank.leaves(n) : [];
+    });
+  return (chosen.length > 0 ? chosen : all).map((n) => n.ichapterid);
 }
 
 // `order_by` "time" (newest first) or "num" (most questions first); `title`
