@@ -1,5 +1,5 @@
-// Toasts and the two dialogs, on Ionic's overlay controllers.
-import { alertController, toastController } from '@ionic/core/components';
+// Toasts and the two dialogs, on Ionic's overlay controllers, which load
+// with the first of them.
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { trackOverlay } from './back';
 import { clipboard } from '../platform/clipboard';
@@ -27,6 +27,8 @@ export interface ConfirmOptions {
   onCancel?: () => unknown;
 }
 
+const overlays = () => import('./overlays');
+
 function runQuietly(fn: (() => unknown) | undefined): void {
   if (!fn) return;
   try {
@@ -44,6 +46,7 @@ async function presentAlert(
   closeOnBack: boolean,
   cssClass: string,
 ): Promise<HTMLIonAlertElement> {
+  const { alertController } = await overlays();
   const el = await alertController.create({
     header,
     message,
@@ -59,14 +62,16 @@ async function presentAlert(
 
 export const Modal = {
   toast(message: string, { type = ToastType.normal }: { type?: ToastType } = {}): void {
-    void toastController
-      .create({
-        message,
-        icon: TOAST_ICONS[type],
-        duration: 2000,
-        position: 'middle',
-        cssClass: ['app-toast', `app-toast-${type}`],
-      })
+    void overlays()
+      .then(({ toastController }) =>
+        toastController.create({
+          message,
+          icon: TOAST_ICONS[type],
+          duration: 2000,
+          position: 'middle',
+          cssClass: ['app-toast', `app-toast-${type}`],
+        }),
+      )
       .then((t) => t.present());
   },
 
@@ -117,6 +122,7 @@ export const Modal = {
 
   /** Closes the top dialog opened by `confirm` (for callbacks of `autoClose` false). */
   async closeTop(): Promise<void> {
+    const { alertController } = await overlays();
     const top = await alertController.getTop();
     await top?.dismiss();
   },

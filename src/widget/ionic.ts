@@ -1,5 +1,6 @@
 // The one place where Ionic is configured and its components are defined.
-// Each component is imported on its own so the bundle carries only these.
+// Each component is imported on its own so the bundle carries only these;
+// the overlays (alert, toast, loading) come with their first use (tools/overlays.ts).
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
@@ -11,9 +12,6 @@ import { defineCustomElement as content } from '@ionic/core/components/ion-conte
 import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ripple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as toast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as loading } from '@ionic/core/components/ion-loading.js';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -28,7 +26,7 @@ export function setupIonic(): void {
   done = true;
   // md on both platforms; the back key is handled by our own navigator.
   initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: true });
-  for (const define of [app, header, toolbar, title, buttons, button, content, icon, ripple, spinner, alert, toast, loading]) {
+  for (const define of [app, header, toolbar, title, buttons, button, content, icon, ripple, spinner]) {
     define();
   }
 }
