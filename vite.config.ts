@@ -3,13 +3,15 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { findChromium, chromiumArgs } from './scripts/chromium.ts';
+import { preloadFirstScreen } from './scripts/preload_first_screen.ts';
 
 const webPages = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? process.env.SERVICE_PORT ?? 8787}`;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The app and its root screen ("/") load with the entry, not after it.
+  plugins: [react(), preloadFirstScreen(['src/start_app.tsx', 'src/pages/home/home_wrapper/HomeWrapperPage.tsx'])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -443,7 +443,7 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
     }
     try {
       await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await env.browser.startTracing(c.page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+      await env.browser.startTracing(c.page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
       await c.page.evaluate(startFrames);
       for (let s = 0; s < 100; s++) await swipe(c.page, c.cdp);
       const frames = await c.page.evaluate(stopFrames);

@@ -1,6 +1,6 @@
 // The root shell: the home tab and the "我的" tab side by side in a page view
 // that swipes, with the bottom bar below.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { home, person } from 'ionicons/icons';
 import { useLogic } from '../../../tools/registry';
@@ -48,10 +48,31 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeWrapperLogic }) 
   );
 });
 
+/**
+ * False until the first frame has been painted. The hidden "我的" tab is
+ * built after it, so the home tab is on screen sooner.
+ */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 const HomeWrapperPage = observer(function HomeWrapperPage() {
   const logic = useLogic(() => new HomeWrapperLogic(new HomeWrapperState(), { ui }));
   const { pageController, currentIndex } = logic.state;
   const pager = useRef<HTMLDivElement>(null);
+  const firstFrame = useFirstFramePainted();
 
   useEffect(() => {
     const el = pager.current;
@@ -76,7 +97,7 @@ const HomeWrapperPage = observer(function HomeWrapperPage() {
           <HomeIndexPage />
         </section>
         <section className="home-pane" aria-label="我的" inert={currentIndex !== 1}>
-          <HomeUserPage />
+          {(firstFrame || currentIndex === 1) && <HomeUserPage />}
         </section>
       </div>
       <TabBar logic={logic} />
