@@ -30,6 +30,7 @@ import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-ba
 import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
 import { setupIonic } from './ionic';
 import '../tools/overlays';
+import './ionic_later';
 
 setupIonic();
 for (const define of [input, inputPasswordToggle, textarea, checkbox, item, list, label, footer, badge, progressBar, modal, img, avatar, note, text, infiniteScroll, infiniteScrollContent, searchbar, segment, segmentButton, range, popover, actionSheet, backdrop, refresher, refresherContent, tabBar, tabButton]) {
