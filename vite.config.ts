@@ -22,6 +22,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     sourcemap: mode !== 'production',
+    rolldownOptions: {
+      // Ionic's shared modules declare no side effects of their own worth keeping
+      // (its components define themselves only when asked), so what its index
+      // re-exports and the app never uses stays out of the start-up chunks.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](index|p-[\w-]+)\.js$/.test(id) },
+    },
   },
   test: {
     projects: [
