@@ -36,7 +36,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'bench/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

@@ -51,8 +51,9 @@ export function firstScreenTags(bundle: Record<string, Output>, modules: string[
     if (sheet?.type !== 'asset') continue;
     const text = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
     for (const m of text.matchAll(/url\(\s*['"]?([^'")]+\.(?:ttf|woff2?))['"]?\s*\)/g)) {
+      // An absolute address already carries the base.
       const url = m[1];
-      fonts.add(url.startsWith('/') ? url.slice(1) : new URL(url, 'http://x/' + f).pathname.slice(1));
+      fonts.add(url.startsWith('/') ? url : base + new URL(url, 'http://x/' + f).pathname.slice(1));
     }
   }
   const href = (f: string) => base + f;
@@ -61,7 +62,7 @@ export function firstScreenTags(bundle: Record<string, Output>, modules: string[
     ...[...fonts].map(
       (f): HtmlTagDescriptor => ({
         tag: 'link',
-        attrs: { rel: 'preload', as: 'font', type: FONT_TYPES[/\.[a-z0-9]+$/.exec(f)?.[0] ?? ''], crossorigin: true, href: href(f) },
+        attrs: { rel: 'preload', as: 'font', type: FONT_TYPES[/\.[a-z0-9]+$/.exec(f)?.[0] ?? ''], crossorigin: true, href: f },
         injectTo: 'head',
       }),
     ),
