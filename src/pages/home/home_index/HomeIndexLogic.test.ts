@@ -185,7 +185,8 @@ describe("start-up's request", () => {
 
   it('still on its way when the tab is built: the tab waits for that same request', async () => {
     let arrive: (r: TransportReply) => void = () => undefined;
-    answer((req) => (req.url.endsWith(HOME_PATH) ? new Promise<TransportReply>((r) => (arrive = r)) : ok('{}')));
+    transport = scriptedTransport((req) => (req.url.endsWith(HOME_PATH) ? new Promise<TransportReply>((r) => (arrive = r)) : ok('{}')));
+    setTransport(transport.send);
     startHomeRequests();
     const logic = new HomeIndexLogic();
     expect(logic.state.status).toBe('loading');
