@@ -58,13 +58,16 @@ describe('the longest task', () => {
 });
 
 describe('the table', () => {
-  it('prints not built without a value, and the ratio to the starter', () => {
+  it('prints not built or failed without a value, the ratio to the starter, and the notes', () => {
     const out = formatTable([
       { name: 'rows', status: 'measured', value: 812.4, unit: 'ms', runs: 7, budget: '≤ 0.6 x starter', met: false, ratio: 0.71 },
       { name: 'sheet', status: 'not built', budget: '≤ 100 ms' },
+      { name: 'swipes', status: 'failed', budget: '—', note: 'Target closed' },
     ]);
-    const [, , rows, sheet] = out.split('\n');
+    const [, , rows, sheet, swipes, , note] = out.split('\n');
     expect(rows.split(/\s{2,}/)).toEqual(['rows', '812 ms', '7', '≤ 0.6 x starter', 'NO', '0.71 x']);
     expect(sheet.split(/\s{2,}/)).toEqual(['sheet', 'not built', '—', '≤ 100 ms', '—', '—']);
+    expect(swipes.split(/\s{2,}/)).toEqual(['swipes', 'failed', '—', '—', '—', '—']);
+    expect(note).toBe('  swipes: Target closed');
   });
 });

@@ -78,7 +78,7 @@ export function longestTask(events: TraceEvent[]): number {
 
 export type Figure =
   | { name: string; status: 'measured'; value: number; unit: Unit; runs: number; budget: string; met: boolean | null; ratio?: number; note?: string }
-  | { name: string; status: 'not built'; budget: string; note?: string };
+  | { name: string; status: 'not built' | 'failed'; budget: string; note?: string };
 
 export type Unit = 'ms' | 'KB' | 'count' | '%';
 
@@ -100,8 +100,8 @@ export function formatValue(value: number, unit: Unit): string {
 export function formatTable(figures: Figure[]): string {
   const rows = [['figure', 'median', 'runs', 'budget', 'met', 'vs starter']];
   for (const f of figures) {
-    if (f.status === 'not built') {
-      rows.push([f.name, 'not built', '—', f.budget, '—', '—']);
+    if (f.status !== 'measured') {
+      rows.push([f.name, f.status, '—', f.budget, '—', '—']);
       continue;
     }
     rows.push([

@@ -5,7 +5,8 @@
 //
 // BENCH_RUNS (default 7) cold starts of each app, paired; BENCH_SCREEN_RUNS
 // (default 3) runs of each screen figure; BENCH_THROTTLE (default 4) the CPU
-// slow-down; SERVICE_PORT the demo service's port (default: a free one).
+// slow-down; BENCH_ONLY some of the groups cold, chapter, swipes, list
+// (comma-separated); SERVICE_PORT the demo service's port (default: a free one).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -32,6 +33,8 @@ const starterDir = join(root, 'bench/starter');
 const RUNS = positive(process.env.BENCH_RUNS, 7);
 const SCREEN_RUNS = positive(process.env.BENCH_SCREEN_RUNS, 3);
 const THROTTLE = positive(process.env.BENCH_THROTTLE, 4);
+const ONLY = process.env.BENCH_ONLY?.split(',').map((g) => g.trim()) ?? null;
+const only = (group: 'cold' | 'chapter' | 'swipes' | 'list') => ONLY === null || ONLY.includes(group);
 const HEAP_SWIPES = 500;
 
 const HOME_ROWS = '[data-visible="true"] .detail-row';
@@ -212,13 +215,15 @@ async function coldStart(env: Env, app: 'client' | 'starter', rate: number): Pro
     const api = resources.filter((r) => !r.name.startsWith(base)).sort((a, b) => a.startTime - b.startTime);
     const entry = entryScript(dist);
     const main = resources.find((r) => new URL(r.name).pathname === entry);
-    const startup = resources.filter((r) => r.name.startsWith(base) && r.name.endsWith('.js') && r.startTime < t);
+    const scripts = resources.filter((r) => r.name.startsWith(base) && r.name.endsWith('.js'));
+    const startup = scripts.filter((r) => r.startTime < t);
     return {
       painted: t,
       firstApi: api[0]?.startTime ?? NaN,
       mainArrival: main?.responseEnd ?? NaN,
       startupJs: startup.reduce((sum, r) => sum + gzipKb(join(dist, new URL(r.name).pathname)), 0),
-      roundTrips: api[0] ? roundTripsBefore(api[0], document, resources) : NaN,
+      // The request is sent by script: only scripts can stand in its way.
+      roundTrips: api[0] ? roundTripsBefore(api[0], document, [api[0], ...scripts]) : NaN,
     };
   } finally {
     await context.close();
@@ -506,13 +511,14 @@ async function listScrollFigure(env: Env): Promise<Figure> {
   const name = `bank list of ${LIST_TOTAL}: frames dropped while scrolling (CPU ${THROTTLE}x)`;
   const budget = '0 dropped';
   const dropped: number[] = [];
-  let rows = 0;
+  let rowsSeen = '';
   for (let i = 0; i < SCREEN_RUNS; i++) {
     await control(env, 'reset', { listTotal: LIST_TOTAL });
     const c = await openClient(env, '/question/list');
     if (!c) return notBuilt(name, budget);
     try {
       if (!(await push(c.page, '/question/list?class_id=1', `${VISIBLE} .bank-row`))) return notBuilt(name, budget, 'no bank rows');
+      const before = await c.page.locator(`${VISIBLE} .bank-row`).count();
       await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await c.page.evaluate(startFrames);
       for (let s = 0; s < 30; s++) {
@@ -521,18 +527,29 @@ async function listScrollFigure(env: Env): Promise<Figure> {
           y: 500,
           yDistance: -600,
           speed: 2400,
-          gestureSourceType: 'touch',
+          // Chromium's synthetic touch scroll moves nothing headless; the wheel gesture scrolls smoothly.
+          gestureSourceType: 'mouse',
         });
       }
       const frames = await c.page.evaluate(stopFrames);
       dropped.push(droppedFrames(frames));
-      rows = Math.max(rows, await c.page.locator(`${VISIBLE} .bank-row`).count());
+      rowsSeen = `${before} → ${await c.page.locator(`${VISIBLE} .bank-row`).count()}`;
     } finally {
       await c.context.close();
     }
   }
   const v = median(dropped);
-  return { name, status: 'measured', value: v, unit: 'count', runs: SCREEN_RUNS, budget, met: v === 0, note: `30 flings of 600 px; up to ${rows} rows mounted` };
+  return { name, status: 'measured', value: v, unit: 'count', runs: SCREEN_RUNS, budget, met: v === 0, note: `30 scroll gestures of 600 px; rows mounted before and after: ${rowsSeen}` };
+}
+
+/** A screen figure that breaks is reported and the others still run. */
+async function guarded(what: string, run: () => Promise<Figure[]>): Promise<Figure[]> {
+  try {
+    return await run();
+  } catch (e) {
+    log(`${what} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    return [{ name: what, status: 'failed', budget: '—', note: e instanceof Error ? e.message.split('\n')[0] : String(e) }];
+  }
 }
 
 // ---- main ----
@@ -566,10 +583,10 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
     const env: Env = { browser, service: `http://127.0.0.1:${port}`, prod: prod.url, test: test.url, starter: starter.url, distProd, distStarter };
     const figures = [
-      ...(await coldStartFigures(env)),
-      await chapterTapFigure(env),
-      ...(await swipeFigures(env)),
-      await listScrollFigure(env),
+      ...(only('cold') ? await coldStartFigures(env) : []),
+      ...(only('chapter') ? await guarded('the chapter tap', async () => [await chapterTapFigure(env)]) : []),
+      ...(only('swipes') ? await guarded('the swipes', () => swipeFigures(env)) : []),
+      ...(only('list') ? await guarded('the bank list', async () => [await listScrollFigure(env)]) : []),
     ];
     console.log('\n' + formatTable(figures));
   } finally {
