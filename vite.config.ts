@@ -3,13 +3,15 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { readFileSync } from 'node:fs';
 import { findChromium, chromiumArgs } from './scripts/chromium.ts';
+import { preloadFirstScreen } from './scripts/preload_first_screen.ts';
 
 const webPages = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? process.env.SERVICE_PORT ?? 8787}`;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The app and its root screen ("/") load with the entry, not after it.
+  plugins: [react(), preloadFirstScreen(['src/start_app.tsx', 'src/pages/home/home_wrapper/HomeWrapperPage.tsx'])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -20,6 +22,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     sourcemap: mode !== 'production',
+    rolldownOptions: {
+      // Ionic's shared modules declare no side effects of their own worth keeping
+      // (its components define themselves only when asked), so what its index
+      // re-exports and the app never uses stays out of the start-up chunks.
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](index|p-[\w-]+)\.js$/.test(id) },
+    },
   },
   test: {
     projects: [
@@ -28,7 +36,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'bench/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

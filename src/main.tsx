@@ -1,25 +1,21 @@
 // Start-up: the store first, then orientation and status bar, then the app.
-import { createRoot } from 'react-dom/client';
-import 'dayjs/locale/zh-cn';
-import dayjs from 'dayjs';
+// The entry holds only what the first requests need: they leave as soon as
+// the stored user is read, while the rest of the app (React's renderer,
+// the toolkit, the root screen; all preloaded by the page) is still loading.
 import { store } from './platform/store';
-import { lockPortrait, transparentStatusBar } from './platform/device';
 import { User } from './model/user';
-import { setupIonic } from './widget/ionic';
-import { App } from './app';
-import { nav } from './tools/nav';
-import { RouterConfig } from './tools/route';
+import { startHomeRequests } from './pages/home/home_start';
+
+const app = import('./start_app');
+const testHook = import.meta.env.MODE === 'e2e' ? import('./testing/hook') : null;
 
 async function main(): Promise<void> {
   await store.init();
-  await lockPortrait();
-  transparentStatusBar();
-  dayjs.locale('zh-cn');
   User();
-  setupIonic();
-  if (import.meta.env.MODE === 'e2e') await import('./testing/hook').then((m) => m.installTestHook());
-  void nav.replaceAll(RouterConfig.build('/'));
-  createRoot(document.getElementById('root')!).render(<App />);
+  // Tests reach the core from the page before its first request leaves.
+  if (testHook) (await testHook).installTestHook();
+  startHomeRequests();
+  await (await app).startApp();
 }
 
 void main();

@@ -1,5 +1,5 @@
-// Toasts and the two dialogs, on Ionic's overlay controllers.
-import { alertController, toastController } from '@ionic/core/components';
+// Toasts and the two dialogs, on Ionic's overlay controllers, which load
+// with the first of them.
 import { alertCircle, checkmarkCircle, informationCircle } from 'ionicons/icons';
 import { trackOverlay } from './back';
 import { clipboard } from '../platform/clipboard';
@@ -28,6 +28,8 @@ export interface ConfirmOptions {
   onCancel?: () => unknown;
 }
 
+const overlays = () => import('./overlays');
+
 function runQuietly(fn: (() => unknown) | undefined): void {
   if (!fn) return;
   try {
@@ -45,6 +47,7 @@ async function presentAlert(
   closeOnBack: boolean,
   cssClass: string,
 ): Promise<HTMLIonAlertElement> {
+  const { alertController } = await overlays();
   const el = await alertController.create({
     header,
     message,
@@ -65,14 +68,16 @@ export const Modal = {
       systemToast.show(message).catch((e: unknown) => console.warn('toast', e));
       return;
     }
-    void toastController
-      .create({
-        message,
-        icon: TOAST_ICONS[type],
-        duration: 2000,
-        position: 'middle',
-        cssClass: ['app-toast', `app-toast-${type}`],
-      })
+    void overlays()
+      .then(({ toastController }) =>
+        toastController.create({
+          message,
+          icon: TOAST_ICONS[type],
+          duration: 2000,
+          position: 'middle',
+          cssClass: ['app-toast', `app-toast-${type}`],
+        }),
+      )
       .then((t) => t.present());
   },
 
@@ -123,6 +128,7 @@ export const Modal = {
 
   /** Closes the top dialog opened by `confirm` (for callbacks of `autoClose` false). */
   async closeTop(): Promise<void> {
+    const { alertController } = await overlays();
     const top = await alertController.getTop();
     await top?.dismiss();
   },

@@ -93,12 +93,26 @@ const PAGE_COUNT_KEYS = ['/question/guide', '/question/chapter', '/question/list
 
 const lazyPages = new Map<Loader, ComponentType<PageProps>>();
 function lazyPage(load: Loader): ComponentType<PageProps> {
-  let c = lazyPages.get(load);
+  let c = loadedPages.get(load) ?? lazyPages.get(load);
   if (!c) {
     c = lazy(load);
     lazyPages.set(load, c);
   }
   return c;
+}
+
+/** Screens whose code is already loaded: they open without suspending. */
+const loadedPages = new Map<Loader, ComponentType<PageProps>>();
+
+/**
+ * Loads the screen of `path` ahead of opening it. The first screen is opened
+ * so: a screen that suspends shows its placeholder, and React then holds the
+ * real one back for a while before it swaps them.
+ */
+export async function preloadRoute(path: string): Promise<void> {
+  const def = RouterConfig._getPage(path);
+  if (!def?.load || loadedPages.has(def.load)) return;
+  loadedPages.set(def.load, (await def.load()).default);
 }
 
 function bound(page: ComponentType<PageProps>, props: PageProps): ComponentType {

@@ -1,19 +1,17 @@
 // The one place where Ionic is configured and its components are defined.
-// Each component is imported on its own so the bundle carries only these.
+// Each component is imported on its own so the bundle carries only these:
+// what the first screen shows. The buttons follow once it is on screen
+// (`loadLater`), the overlays (alert, toast, loading) with their first use
+// (tools/overlays.ts).
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ripple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as alert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as toast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as loading } from '@ionic/core/components/ion-loading.js';
 
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
@@ -28,7 +26,12 @@ export function setupIonic(): void {
   done = true;
   // md on both platforms; the back key is handled by our own navigator.
   initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, animated: true });
-  for (const define of [app, header, toolbar, title, buttons, button, content, icon, ripple, spinner, alert, toast, loading]) {
+  for (const define of [app, header, toolbar, title, content, icon, ripple, spinner]) {
     define();
   }
+}
+
+/** The shell's buttons, which the root screen does not show: loaded once it is on screen. */
+export function loadLater(): Promise<void> {
+  return import('./ionic_later').then(() => undefined);
 }

@@ -29,6 +29,8 @@ import { defineCustomElement as refresherContent } from '@ionic/core/components/
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
 import { setupIonic } from './ionic';
+import '../tools/overlays';
+import './ionic_later';
 
 setupIonic();
 for (const define of [input, inputPasswordToggle, textarea, checkbox, item, list, label, footer, badge, progressBar, modal, img, avatar, note, text, infiniteScroll, infiniteScrollContent, searchbar, segment, segmentButton, range, popover, actionSheet, backdrop, refresher, refresherContent, tabBar, tabButton]) {

@@ -1,10 +1,15 @@
 // The frame of a screen: a red app bar with a back arrow and a scrolling body.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { nav } from '../tools/nav';
+import { loadLater } from './ionic';
 import './page.css';
 
 export function AppBar({ title, back = true, actions }: { title: ReactNode; back?: boolean; actions?: ReactNode }) {
+  const buttons = back || !!actions;
+  useEffect(() => {
+    if (buttons) void loadLater();
+  }, [buttons]);
   return (
     <ion-header class="app-bar">
       <ion-toolbar color="primary">

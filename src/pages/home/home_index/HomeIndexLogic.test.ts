@@ -5,6 +5,7 @@ import { setNetwork } from '../../../platform/network';
 import { orderedDataEntries } from './ordered_json';
 import { HomeIndexLogic } from './HomeIndexLogic';
 import { startStore } from '../../../testing/user_store';
+import { _forgetStart, HOME_PATH, startHomeRequests } from '../home_start';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 
@@ -69,7 +70,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  _forgetStart();
+});
 
 describe('home data', () => {
   it.each([
@@ -160,5 +164,64 @@ describe('home data', () => {
     await logic.getData();
     logic.onClose();
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe("start-up's request", () => {
+  const HOT = `{"a":0,"b":0,"c":0,"d":${JSON.stringify([row('甲')])}}`;
+  const homeRequests = () => transport.requests.filter((r) => r.url.endsWith(HOME_PATH)).length;
+
+  it('back before the tab is built: its first frame shows the rows and nothing is asked again', async () => {
+    answer(ok(HOT));
+    startHomeRequests();
+    await flush();
+    const logic = new HomeIndexLogic();
+    expect(logic.state.status).toBe('success');
+    expect(logic.state.rows?.map((r) => r.title)).toEqual(['甲']);
+    logic.onInit();
+    await flush();
+    expect(homeRequests()).toBe(1);
+  });
+
+  it('still on its way when the tab is built: the tab waits for that same request', async () => {
+    let arrive: (r: TransportReply) => void = () => undefined;
+    transport = scriptedTransport((req) => (req.url.endsWith(HOME_PATH) ? new Promise<TransportReply>((r) => (arrive = r)) : ok('{}')));
+    setTransport(transport.send);
+    startHomeRequests();
+    const logic = new HomeIndexLogic();
+    expect(logic.state.status).toBe('loading');
+    logic.onInit();
+    arrive(ok(HOT));
+    await flush();
+    expect(logic.state.status).toBe('success');
+    expect(homeRequests()).toBe(1);
+  });
+
+  it('failed: the tab shows the offline state from it, and a retry asks again', async () => {
+    answer(down(), ok(HOT));
+    startHomeRequests();
+    await flush();
+    const logic = new HomeIndexLogic();
+    expect(logic.state.status).toBe('loading');
+    logic.onInit();
+    await flush();
+    expect(logic.state.status).toBe('error');
+    expect(homeRequests()).toBe(1);
+    await logic.getData();
+    expect(logic.state.status).toBe('success');
+    expect(homeRequests()).toBe(2);
+  });
+
+  it('is handed out once: a tab built later asks for itself', async () => {
+    answer(ok(HOT));
+    startHomeRequests();
+    await flush();
+    new HomeIndexLogic().onInit();
+    const later = new HomeIndexLogic();
+    expect(later.state.status).toBe('loading');
+    later.onInit();
+    await flush();
+    expect(later.state.status).toBe('success');
+    expect(homeRequests()).toBe(2);
   });
 });

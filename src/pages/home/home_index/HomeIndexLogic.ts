@@ -1,12 +1,13 @@
 // The home tab's data: loaded once; while it cannot be loaded, a return of
 // the connection loads it again.
 import { action, makeObservable } from 'mobx';
-import { http, replyText, type Response } from '../../../tools/http';
+import { replyText, type Response } from '../../../tools/http';
 import { network } from '../../../platform/network';
 import { orderedDataEntries } from './ordered_json';
 import { HomeIndexState } from './HomeIndexState';
+import { HOME_PATH, getOnce, takeArrived } from '../home_start';
 
-export const HOME_PATH = '/index/index_banner';
+export { HOME_PATH };
 
 /** The reply's data members in the order the server wrote them. */
 export function dataEntries(r: Response): [string, unknown][] {
@@ -21,14 +22,19 @@ export class HomeIndexLogic {
   readonly state: HomeIndexState;
   /** Only the latest load may set the outcome, whatever order replies come back in. */
   private loadSeq = 0;
+  private readonly loadedAtStart: boolean;
 
   constructor(state = new HomeIndexState()) {
     this.state = state;
     makeObservable<HomeIndexLogic, 'loaded' | 'failed'>(this, { loaded: action, failed: action, getData: action });
+    // Start-up's request may be back before the tab is built: then its first frame shows the data.
+    const arrived = takeArrived(HOME_PATH);
+    if (arrived) this.loaded(arrived);
+    this.loadedAtStart = arrived !== null;
   }
 
   onInit(): void {
-    void this.getData();
+    if (!this.loadedAtStart) void this.getData();
   }
 
   onClose(): void {
@@ -40,7 +46,7 @@ export class HomeIndexLogic {
   async getData(): Promise<void> {
     const seq = ++this.loadSeq;
     this.state.status = 'loading';
-    const r = await http.get(HOME_PATH);
+    const r = await getOnce(HOME_PATH);
     if (seq !== this.loadSeq) return;
     if (r.success) this.loaded(r);
     else this.failed();

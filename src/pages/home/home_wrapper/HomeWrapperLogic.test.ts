@@ -9,6 +9,7 @@ import type { PlatformName } from '../../../platform/native';
 import { HomeWrapperLogic, judgeNeedUpdate, type HomeWrapperUi, type UpdateDialogContent } from './HomeWrapperLogic';
 import { HomeWrapperState } from './HomeWrapperState';
 import { startStore } from '../../../testing/user_store';
+import { _forgetStart, startHomeRequests } from '../home_start';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 
@@ -94,6 +95,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  _forgetStart();
 });
 
 describe('judgeNeedUpdate', () => {
@@ -169,6 +171,20 @@ describe('update check', () => {
     expect(ui.dialogs).toHaveLength(0);
     await l.checkVersion(true);
     expect(ui.dialogs).toHaveLength(1);
+  });
+
+  it("the first check reads start-up's request; later checks ask again", async () => {
+    serve({ ...VERSION, android: '1.1.0' });
+    startHomeRequests();
+    const versionAsks = () => transport.requests.filter((r) => r.url.endsWith('/app_pellum_version')).length;
+    const l = logic('android');
+    await l.checkVersion(false);
+    expect(versionAsks()).toBe(1);
+    expect(ui.dialogs).toHaveLength(1);
+    ui.dialogs[0].showing = false;
+    await l.checkVersion(true);
+    await logic('android').checkVersion(false);
+    expect(versionAsks()).toBe(3);
   });
 
   it('never shows a second dialog while one is showing', async () => {

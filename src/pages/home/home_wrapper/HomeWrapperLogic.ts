@@ -2,7 +2,6 @@
 // the update check and the consent check.
 import { action, makeObservable } from 'mobx';
 import { http } from '../../../tools/http';
-import { SECOND_HOST_URL } from '../../../tools/config';
 import { RouterConfig } from '../../../tools/route';
 import { warn } from '../../../tools/log';
 import { store } from '../../../platform/store';
@@ -10,11 +9,11 @@ import { appVersion, exitApp } from '../../../platform/device';
 import { platformName, type PlatformName } from '../../../platform/native';
 import { DownloadStatus, upgrader, type DownloadReport } from '../../../platform/upgrader';
 import { HomeWrapperState, type DialogHandle } from './HomeWrapperState';
+import { VERSION_URL, getOnce } from '../home_start';
 
 /** Compared instead of the installed version on the re-check after a download. */
 export const BASE_VERSION = '0.1.1';
 export const AGREE_KEY = 'isAgree';
-const VERSION_URL = `${SECOND_HOST_URL}/app_pellum_version`;
 const CONSENT_DELAY_MS = 1000;
 
 export interface UpdateDialogContent {
@@ -131,7 +130,8 @@ export class HomeWrapperLogic {
   // ---- update check ----
 
   async checkVersion(useBase = false): Promise<void> {
-    const reply = await http.get(VERSION_URL);
+    // The first check takes the reply start-up asked for; the re-check after a download asks again.
+    const reply = await (useBase ? http.get(VERSION_URL) : getOnce(VERSION_URL));
     let installed: string;
     try {
       installed = await this.deps.appVersion();

@@ -1,6 +1,6 @@
 // The root shell: the home tab and the "我的" tab side by side in a page view
 // that swipes, with the bottom bar below.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { home, person } from 'ionicons/icons';
 import { useLogic } from '../../../tools/registry';
@@ -10,7 +10,7 @@ import { showUpdateDialog } from './UpdateDialog';
 import { showServiceDialog } from './SerViceDialog';
 import { showAdDialog } from '../../../widget/ad_dialog/AdDialog';
 import HomeIndexPage from '../home_index/HomeIndexPage';
-import HomeUserPage from '../home_user/HomeUserPage';
+import { warn } from '../../../tools/log';
 import '../../../widget/iconfont.css';
 import './HomeWrapperPage.css';
 
@@ -48,10 +48,39 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeWrapperLogic }) 
   );
 });
 
+const loadUserTab = () => import('../home_user/HomeUserPage');
+
+/**
+ * The "我的" tab's page, loaded once the first frame has been painted: the
+ * tab is hidden at start, and the home tab is on screen sooner without it.
+ */
+function useUserTab(): ComponentType | null {
+  const [page, setPage] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from a frame callback runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadUserTab()
+          .then((m) => alive && setPage(() => m.default))
+          .catch((e: unknown) => warn('user tab', e));
+      });
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return page;
+}
+
 const HomeWrapperPage = observer(function HomeWrapperPage() {
   const logic = useLogic(() => new HomeWrapperLogic(new HomeWrapperState(), { ui }));
   const { pageController, currentIndex } = logic.state;
   const pager = useRef<HTMLDivElement>(null);
+  const UserTab = useUserTab();
 
   useEffect(() => {
     const el = pager.current;
@@ -76,7 +105,7 @@ const HomeWrapperPage = observer(function HomeWrapperPage() {
           <HomeIndexPage />
         </section>
         <section className="home-pane" aria-label="我的" inert={currentIndex !== 1}>
-          <HomeUserPage />
+          {UserTab && <UserTab />}
         </section>
       </div>
       <TabBar logic={logic} />

@@ -14,7 +14,9 @@ export class PageController {
 
   attach(el: HTMLElement | null): void {
     this.el = el;
-    this.scroll();
+    // A new scroller starts at the first page: asking its width now would
+    // force a layout in the middle of the first render for nothing.
+    if (this.page !== 0) this.scroll();
   }
 
   jumpToPage(page: number): void {
