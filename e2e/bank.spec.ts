@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 
 type Pushed = [string, Record<string, string> | undefined];
 type AppHook = {
-  RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> };
+  RouterConfig: {
+    push(url: string, params?: Record<string, string>): Promise<unknown>;
+    _getPage(path: string): { load: unknown } | null;
+  };
   nav: { top?: { name: string } };
 };
 
@@ -27,6 +30,10 @@ async function recordPushes(page: Page): Promise<void> {
     };
   });
 }
+
+/** Whether the route table has a screen for `path` (the question screen joins it in its own time). */
+const hasScreen = (page: Page, path: string) =>
+  page.evaluate((p) => Boolean((window as unknown as { __app: AppHook }).__app.RouterConfig._getPage(p)?.load), path);
 
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as { __pushes: Pushed[] }).__pushes);
 
@@ -97,8 +104,11 @@ test.describe('bank browsing', () => {
     await leaf.click();
     await expect.poll(async () => (await pushes(page)).some(([u]) => u === '/question/do')).toBe(true);
     // Once the question screen is in the table it opens here; leaving it returns to the level.
-    const top = await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.top?.name ?? '');
-    if (top.startsWith('/question/do')) await page.goBack();
+    if (await hasScreen(page, '/question/do')) {
+      await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
+      await page.goBack();
+      await expect(title(page)).toHaveText('第一节 药品的概念与分类');
+    }
     await expect(leaf).toContainText('已做30题');
     await expect(leaf).toContainText('正确率90%');
     expect((await pushes(page)).filter(([u]) => u === '/question/do')).toEqual([
@@ -165,12 +175,27 @@ test.describe('bank browsing', () => {
     await page.goBack();
     await expect(cards).toHaveCount(4);
 
+    // Bought through the order page: when it closes, the bank home shows the statistics.
+    await service.state({ user: { balance: '500.00' } });
     await open(page, '/question/guide', { questionId: '103', from: 'category' });
     await expect(screen(page).getByText('立即购买')).toBeVisible();
-    await service.state({ user: { bought: [101, 104, 111, 102, 103] } });
     await screen(page).getByRole('button', { name: '立即购买' }).click();
-    await expect(screen(page).getByText('已练习:0道')).toBeVisible();
+    await expect(title(page)).toHaveText('确认订单');
     expect((await pushes(page)).filter(([u]) => u === '/order')).toEqual([['/order', { id: '103', type: 'question' }]]);
+    await screen(page).getByRole('radio', { name: /学币余额支付/ }).click();
+    await screen(page).getByRole('button', { name: '确认支付', exact: true }).click();
+    await expect(title(page)).toHaveText('2025年执业药师《药事管理与法规》');
+    await expect(screen(page).getByText('已练习:0道')).toBeVisible();
+    expect(await service.requests('/ques/ques_class_info')).toHaveLength(3);
+
+    // "我的题库" lists it once a bank home opened from there closes.
+    await page.goBack();
+    await expect(title(page)).toHaveText('我的题库');
+    await cards.first().click();
+    await closeAds(page, 2);
+    await page.goBack();
+    await expect(cards).toHaveCount(5);
+    await expect(cards.filter({ hasText: '《药事管理与法规》' })).toContainText('总题数');
   });
 
   test('two bank homes on the stack keep their own state', async ({ page, service }) => {
