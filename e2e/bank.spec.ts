@@ -130,6 +130,12 @@ test.describe('bank browsing', () => {
     expect(await service.requests('/ques/ques_class_list')).toHaveLength(6);
     await page.goBack();
     await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+    // The bank home and the bank list load once per opening, whatever was opened from them.
+    await page.goBack();
+    await expect(title(page)).toHaveText('执业药师');
+    await expect(rows).toHaveCount(5);
+    expect(await service.requests('/ques/ques_class_info')).toHaveLength(1);
+    expect(await service.requests('/ques/ques_list')).toHaveLength(1);
   });
 
   test('a search from the catalogue lists matching banks; their home shows the popup; paid entries toast while not bought', async ({ page, service }) => {
