@@ -99,6 +99,7 @@ test.describe('bank browsing', () => {
     await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
     await expect(screen(page).locator('.question-slide').first()).toBeVisible();
     await page.goBack();
+    await expect(title(page)).toHaveText('第一节 药品的概念与分类');
     await expect(leaf).toContainText('已做30题');
     await expect(leaf).toContainText('正确率90%');
     expect((await pushes(page)).filter(([u]) => u === '/question/do')).toEqual([
@@ -120,6 +121,12 @@ test.describe('bank browsing', () => {
     expect(await service.requests('/ques/ques_class_list')).toHaveLength(6);
     await page.goBack();
     await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+    // The bank home and the bank list load once per opening, whatever was opened from them.
+    await page.goBack();
+    await expect(title(page)).toHaveText('执业药师');
+    await expect(rows).toHaveCount(5);
+    expect(await service.requests('/ques/ques_class_info')).toHaveLength(1);
+    expect(await service.requests('/ques/ques_list')).toHaveLength(1);
   });
 
   test('a search from the catalogue lists matching banks; their home shows the popup; paid entries toast while not bought', async ({ page, service }) => {
@@ -165,17 +172,27 @@ test.describe('bank browsing', () => {
     await page.goBack();
     await expect(cards).toHaveCount(4);
 
+    // Bought through the order page: when it closes, the bank home shows the statistics.
     await service.state({ user: { balance: '500.00' } });
     await open(page, '/question/guide', { questionId: '103', from: 'category' });
     await expect(screen(page).getByText('立即购买')).toBeVisible();
     await screen(page).getByRole('button', { name: '立即购买' }).click();
     await expect(title(page)).toHaveText('确认订单');
+    expect((await pushes(page)).filter(([u]) => u === '/order')).toEqual([['/order', { id: '103', type: 'question' }]]);
     await screen(page).getByRole('radio', { name: /学币余额支付/ }).click();
     await screen(page).getByRole('button', { name: '确认支付', exact: true }).click();
-    await expect(page.locator('ion-toast').getByText('支付成功', { exact: true })).toBeVisible();
-    // Back on the bank home, which reloads its summary: bought now.
+    await expect(title(page)).toHaveText('2025年执业药师《药事管理与法规》');
     await expect(screen(page).getByText('已练习:0道')).toBeVisible();
-    expect((await pushes(page)).filter(([u]) => u === '/order')).toEqual([['/order', { id: '103', type: 'question' }]]);
+    expect(await service.requests('/ques/ques_class_info')).toHaveLength(3);
+
+    // "我的题库" lists it once a bank home opened from there closes.
+    await page.goBack();
+    await expect(title(page)).toHaveText('我的题库');
+    await cards.first().click();
+    await closeAds(page, 2);
+    await page.goBack();
+    await expect(cards).toHaveCount(5);
+    await expect(cards.filter({ hasText: '《药事管理与法规》' })).toContainText('总题数');
   });
 
   test('two bank homes on the stack keep their own state', async ({ page, service }) => {

@@ -55,8 +55,8 @@ test.describe('mock exams', () => {
     await open(page, '/question/random', { id: '101' });
     await expect(title(page)).toHaveText('模拟考场');
     await expect(card(page, '药理学阶段测试（一）')).toContainText('得分: 78');
-    await expect(card(page, '传出神经系统专项')).toContainText('总分: 50');
-    await expect(card(page, '传出神经系统专项')).not.toContainText('得分');
+    await expect(card(page, '药学服务与用药安全专项')).toContainText('总分: 50');
+    await expect(card(page, '药学服务与用药安全专项')).not.toContainText('得分');
     await shot(page, '模拟考场');
 
     await screen(page).getByRole('button', { name: '创建考试' }).first().click();
@@ -83,11 +83,11 @@ test.describe('mock exams', () => {
 
     await screen(page).getByRole('radio', { name: '选择部分章节' }).click();
     await expect(title(page)).toHaveText('选择部分章节');
-    await screen(page).getByRole('button', { name: '展开第一章 药理学总论' }).click();
-    await screen(page).getByRole('checkbox', { name: '第一节 药物效应动力学' }).click();
-    await screen(page).getByRole('checkbox', { name: '第三章 中枢神经系统药理' }).click();
-    await expect(screen(page).getByRole('checkbox', { name: '第一章 药理学总论' })).toHaveAttribute('aria-checked', 'mixed');
-    await expect(screen(page).getByRole('checkbox', { name: '一、药物的基本作用' })).toHaveAttribute('aria-checked', 'true');
+    await screen(page).getByRole('button', { name: '展开第一章 药品与药品管理' }).click();
+    await screen(page).getByRole('checkbox', { name: '第一节 药品的概念与分类' }).click();
+    await screen(page).getByRole('checkbox', { name: '第三章 历年真题精选' }).click();
+    await expect(screen(page).getByRole('checkbox', { name: '第一章 药品与药品管理' })).toHaveAttribute('aria-checked', 'mixed');
+    await expect(screen(page).getByRole('checkbox', { name: '考点1 药品的定义与特殊性' })).toHaveAttribute('aria-checked', 'true');
     await shot(page, '选择部分章节');
     await screen(page).getByRole('button', { name: '确认' }).click();
     await expect(title(page)).toHaveText('创建考试');
@@ -103,7 +103,7 @@ test.describe('mock exams', () => {
       test_time: '90',
       icourseid: 101,
       choose: '2|0',
-      ichapterid: '10111|10103',
+      ichapterid: '101002|101013',
     });
     expect(await asked(page)).toEqual([['replace /question/do', { id: '5001', mode: 'randomDo' }]]);
 
@@ -193,11 +193,11 @@ test.describe('wrong and collected groups', () => {
     await start(page, service);
     await open(page, '/question/collect', { id: '101' });
     await expect(title(page)).toHaveText('试题收藏');
-    const row = screen(page).locator('.group-row', { hasText: '第一节 胆碱受体激动药' });
+    const row = screen(page).locator('.group-row', { hasText: '考点1 处方的结构与书写规则' });
     await expect(row).toContainText('共7题');
     await shot(page, '试题收藏');
     await row.click();
-    await expect.poll(() => asked(page)).toEqual([['/question/do', { id: '10113', mode: 'collect' }]]);
+    await expect.poll(() => asked(page)).toEqual([['/question/do', { id: '101010', mode: 'collect' }]]);
     await expect.poll(async () => (await service.requests('/ques/get_ques_collect')).map((r) => r.query.page)).toEqual(['1', '1']);
     expect((await service.requests('/ques/get_ques_collect'))[0].query).toMatchObject({ page_re: '12', icourseid: '101' });
     await expect(screen(page).locator('.group-row')).toHaveCount(3);
@@ -207,7 +207,7 @@ test.describe('wrong and collected groups', () => {
 test.describe('error reports and the review', () => {
   test('a report sent from a question shows under 纠错, still being handled', async ({ page, service }) => {
     await start(page, service);
-    await open(page, '/question/add_wrong', { id: '88', chapterId: '10113' });
+    await open(page, '/question/add_wrong', { id: '88', chapterId: '101010' });
     await expect(title(page)).toHaveText('题目纠错');
     const submit = screen(page).getByRole('button', { name: '提交' });
     await expect(submit).toBeDisabled();
@@ -222,7 +222,7 @@ test.describe('error reports and the review', () => {
     await submit.click();
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(screen(page)).toHaveAttribute('data-route', '/');
-    expect((await service.requests('/ques/ques_error')).at(-1)!.body).toEqual({ ques_id: 88, type: 2, content: '题干第二句缺少“不”字', ichapterid: 10113 });
+    expect((await service.requests('/ques/ques_error')).at(-1)!.body).toEqual({ ques_id: 88, type: 2, content: '题干第二句缺少“不”字', ichapterid: 101010 });
 
     await open(page, '/question/review', { id: '101' });
     await expect(title(page)).toHaveText('学习回顾');
@@ -241,8 +241,8 @@ test.describe('error reports and the review', () => {
     await screen(page).getByRole('tab', { name: '笔记' }).click();
     await note.click();
     expect(await asked(page)).toEqual([
-      ['/question/do', { id: '10112', mode: 'do', start: '5' }],
-      ['/question/do', { id: '10121', mode: 'do', start: '1' }],
+      ['/question/do', { id: '101012', mode: 'do', start: '5' }],
+      ['/question/do', { id: '101003', mode: 'do', start: '1' }],
     ]);
     // Each tab loaded its first page once, however often it was shown.
     // (Page 2 of the notes loads only if the footer came into view, which depends on the rows' height.)

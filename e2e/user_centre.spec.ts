@@ -190,12 +190,15 @@ test('collections: a bank opens its home; a withdrawn course says so; a course p
   await screen(page).getByRole('tab', { name: '收藏题库' }).click();
   await screen(page).locator('.collect-row', { hasText: '一级建造师·建设工程经济' }).getByRole('button', { name: '查看详情' }).click();
   await expect.poll(() => pushes(page)).toContainEqual(['/question/guide', { questionId: '104', questionName: '一级建造师·建设工程经济' }]);
-  // The bank home opened over the list (with its popup ad): the back key returns.
-  await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/guide/);
-  await expect(async () => {
-    await page.goBack();
-    await expect(title(page)).toHaveText('我的收藏', { timeout: 500 });
-  }).toPass();
+  // The bank home opens over the collections with its ads; back returns to them.
+  for (let i = 0; i < 2; i++) {
+    await expect(screen(page).locator('.ad-dialog')).toBeVisible();
+    await screen(page).getByRole('button', { name: '关闭' }).click();
+  }
+  await expect(page.locator('.ad-dialog')).toHaveCount(0);
+  await expect(title(page)).toHaveText('2025年执业药师《药学综合知识与技能》');
+  await page.goBack();
+  await expect(title(page)).toHaveText('我的收藏');
   await screen(page).getByRole('tab', { name: '收藏讲义' }).click();
   await expect(screen(page).getByText('2025年执业药师高频考点讲义')).toBeVisible();
   await expect(button(page, '立即咨询')).toBeVisible();

@@ -1,47 +1,9 @@
-// Seed data of a bank's study tools: chapter trees, mock exams, wrong and
-// collected groups, notes and error reports. Bank 101 has the full set for
-// account 10001; other banks get a small generated chapter tree.
+// Seed data of a bank's study tools: mock exams, wrong and collected groups,
+// notes and error reports; bank 101 has the full set for account 10001. The
+// chapters they name are those of bank browsing's trees (seed_bank.ts), whose
+// ids are the bank's id times 1000 plus the chapter's place in the tree.
 
 export type ChapterSeed = { ichapterid: number; cchaptername: string; list?: ChapterSeed[] | null };
-
-/** Bank 101: three levels, leaves with `list` null, missing and empty. */
-export const TREE_101: readonly ChapterSeed[] = [
-  {
-    ichapterid: 10101,
-    cchaptername: '第一章 药理学总论',
-    list: [
-      {
-        ichapterid: 10111,
-        cchaptername: '第一节 药物效应动力学',
-        list: [
-          { ichapterid: 10121, cchaptername: '一、药物的基本作用', list: null },
-          { ichapterid: 10122, cchaptername: '二、受体理论与药物的量效关系', list: [] },
-        ],
-      },
-      { ichapterid: 10112, cchaptername: '第二节 药物代谢动力学', list: null },
-    ],
-  },
-  {
-    ichapterid: 10102,
-    cchaptername: '第二章 传出神经系统药理',
-    list: [
-      { ichapterid: 10113, cchaptername: '第一节 胆碱受体激动药', list: null },
-      { ichapterid: 10114, cchaptername: '第二节 抗胆碱酯酶药和胆碱酯酶复活药', list: [] },
-    ],
-  },
-  { ichapterid: 10103, cchaptername: '第三章 中枢神经系统药理', list: null },
-  { ichapterid: 10104, cchaptername: '第四章 心血管系统药理', list: [] },
-];
-
-export function chapterTree(bankId: number): ChapterSeed[] {
-  if (bankId === 101) return structuredClone(TREE_101) as ChapterSeed[];
-  const base = bankId * 100;
-  return [1, 2, 3].map((n) => ({
-    ichapterid: base + n,
-    cchaptername: `第${'一二三'[n - 1]}章 综合练习`,
-    list: [1, 2].map((k) => ({ ichapterid: base + n * 10 + k, cchaptername: `第${'一二'[k - 1]}节 基础题`, list: null })),
-  }));
-}
 
 export type ExamHistory = Record<string, unknown> & { score: number | null };
 
@@ -93,13 +55,13 @@ export const SEED_EXAMS: readonly ExamSeed[] = [
     test_id: 4002,
     userId: 10001,
     icourseid: 101,
-    test_name: '传出神经系统专项',
+    test_name: '药学服务与用药安全专项',
     test_time: 30,
     test_num: 50,
     add_time: 1733622000,
     hash: '51d0aa93c7e8',
     choose: '0|2',
-    ichapterid: '10102',
+    ichapterid: '101008',
     user_test_history: null,
   },
 ];
@@ -117,15 +79,15 @@ export const SEED_WRONG_GROUPS: readonly GroupSeed[] = Array.from({ length: 30 }
 }));
 
 export const SEED_COLLECT_GROUPS: readonly GroupSeed[] = [
-  { ques_cat_id: 10121, ques_cat_name: '一、药物的基本作用', count: 4, time: 1733100000 },
-  { ques_cat_id: 10112, ques_cat_name: '第二节 药物代谢动力学', count: 2, time: 1733200000 },
-  { ques_cat_id: 10113, ques_cat_name: '第一节 胆碱受体激动药', count: 7, time: 1733300000 },
+  { ques_cat_id: 101003, ques_cat_name: '考点1 药品的定义与特殊性', count: 4, time: 1733100000 },
+  { ques_cat_id: 101012, ques_cat_name: '第二节 用药咨询与健康教育', count: 2, time: 1733200000 },
+  { ques_cat_id: 101010, ques_cat_name: '考点1 处方的结构与书写规则', count: 7, time: 1733300000 },
 ];
 
 export type NoteSeed = { ques_cat_id: number; start: number; ques_note: string };
 
 export const SEED_NOTES: readonly NoteSeed[] = Array.from({ length: 14 }, (_, i) => ({
-  ques_cat_id: [10121, 10112, 10113][i % 3],
+  ques_cat_id: [101003, 101012, 101010][i % 3],
   start: i + 1,
   ques_note: i === 0 ? '首过消除：口服药物经肝脏代谢后进入体循环的药量减少。\n考试常与生物利用度一起考。' : `第${i + 1}题笔记：注意区分半衰期与清除率。`,
 }));
@@ -141,7 +103,7 @@ export type ReportSeed = {
 
 export const SEED_REPORTS: readonly ReportSeed[] = [
   {
-    ques_cat_id: 10121,
+    ques_cat_id: 101003,
     start: 3,
     ctitle: '下列关于药物不良反应的叙述，错误的是哪一项？该题选项C与教材第三版表述不一致',
     error_content: '选项C的表述与教材不一致',
@@ -149,12 +111,12 @@ export const SEED_REPORTS: readonly ReportSeed[] = [
     status: 0,
   },
   {
-    ques_cat_id: 10112,
+    ques_cat_id: 101012,
     start: 5,
     ctitle: '某药的半衰期为4小时，静脉注射后约经多少小时基本消除？',
     error_content: '答案应为20小时',
     give_back: '感谢指正，答案已更正为20小时。',
     status: 1,
   },
-  { ques_cat_id: 10113, start: 1, ctitle: '毛果芸香碱对眼睛的作用是', error_content: null, give_back: null, status: 1 },
+  { ques_cat_id: 101010, start: 1, ctitle: '毛果芸香碱对眼睛的作用是', error_content: null, give_back: null, status: 1 },
 ];

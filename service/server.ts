@@ -107,7 +107,7 @@ const ROUTES: Record<string, Route> = {
 };
 
 // One path, two readers: the chapter picker asks for the whole tree ("all"),
-// the chapter levels for one level.
+// the chapter levels for one level. Both read the same tree (bank_state.ts).
 function chapterRoute(): Route {
   const tree = studyRoutes[`${API_PREFIX}/ques/ques_class_list`];
   const level = bankRoutes[`${API_PREFIX}/ques/ques_class_list`];

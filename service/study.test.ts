@@ -27,12 +27,24 @@ const exam = { test_name: '新试卷', test_score: '100', test_time: '60', icour
 describe('study tools', () => {
   it('the whole chapter tree keeps null, missing and empty lists', async () => {
     const r = await get('/ques/ques_class_list', { icourseid: 101, ichapterid: 'all' });
-    expect(r.data.map((n: any) => n.list === null ? null : Array.isArray(n.list) ? n.list.length : 'none')).toEqual([2, 2, null, 0]);
+    expect(r.data.map((n: any) => n.list === null ? null : Array.isArray(n.list) ? n.list.length : 'none')).toEqual([2, 2, 'none', 0]);
+    expect(r.data[0].list[0].list.map((n: any) => n.list)).toEqual([null, undefined]);
+  });
+
+  it.each([
+    ['the top level', {}, (tree: any[]) => tree],
+    ['a second level', { rank: 2, ichapterid: 101001 }, (tree: any[]) => tree[0].list],
+    ['a third level', { rank: 3, ichapterid: 101009 }, (tree: any[]) => tree[1].list[0].list],
+  ])('the whole tree is the one the chapter levels show: %s', async (_, level, pick) => {
+    const tree = (await get('/ques/ques_class_list', { icourseid: 101, ichapterid: 'all' })).data;
+    const rows = (await get('/ques/ques_class_list', { icourseid: 101, rank: 1, ...level })).data;
+    const names = (l: any[]) => l.map((n: any) => [n.ichapterid, n.cchaptername]);
+    expect(names(pick(tree))).toEqual(names(rows));
   });
 
   it.each([
     [{ ...exam, ichapterid: 12345678910 }, 200],
-    [{ ...exam, ichapterid: '10111|10113' }, 200],
+    [{ ...exam, ichapterid: '101002|101010' }, 200],
     [{ ...exam, ichapterid: '' }, 400],
     [{ ...exam, ichapterid: '99999' }, 400],
     [{ ...exam, test_score: '9', ichapterid: 12345678910 }, 400],
@@ -75,9 +87,9 @@ describe('study tools', () => {
   });
 
   it('an error report lands at the top of the reports, still being handled', async () => {
-    expect((await post('/ques/ques_error', { ques_id: 7, type: 2, content: '题干缺字', ichapterid: 10113 })).code).toBe(200);
+    expect((await post('/ques/ques_error', { ques_id: 7, type: 2, content: '题干缺字', ichapterid: 101010 })).code).toBe(200);
     const top = (await get('/ques/ques_error_list', { page: 1, page_re: 12, icourseid: 101 })).data.list[0];
-    expect(top).toMatchObject({ ques_cat_id: 10113, error_content: '题干缺字', status: 0, give_back: null });
-    expect((await post('/ques/ques_error', { ques_id: '7', type: 2, content: 'x', ichapterid: 10113 })).code).toBe(400);
+    expect(top).toMatchObject({ ques_cat_id: 101010, error_content: '题干缺字', status: 0, give_back: null });
+    expect((await post('/ques/ques_error', { ques_id: '7', type: 2, content: 'x', ichapterid: 101010 })).code).toBe(400);
   });
 });

@@ -2,8 +2,9 @@
 // groups, notes and error reports. All of them need a signed-in user.
 
 import { fail, ok, refuse, type Envelope } from '../envelope.ts';
-import { chapterTree, type ChapterSeed, type GroupSeed } from '../seed_study.ts';
 import { examQuestionIds, registerExam } from './question.ts';
+import type { ChapterNode } from '../bank_state.ts';
+import type { ChapterSeed, GroupSeed } from '../seed_study.ts';
 import { int, text, type AuthedCtx, type Route } from './types.ts';
 import type { ServiceState } from '../store.ts';
 
@@ -15,6 +16,27 @@ const TYPE_COUNT = 7;
 
 function knownBank(ctx: AuthedCtx, id: number | null): id is number {
   return id !== null && ctx.state.banks.some((b) => b.icourseid === id);
+}
+
+// A leaf's `list` as the service writes it: null, left out or [], in turn
+// down the tree, so the picker meets all three.
+const LEAF_LISTS = [null, undefined, []] as const;
+
+/** The bank's whole chapter tree, the one the chapter levels show. */
+function chapterTree(ctx: AuthedCtx, bankId: number): ChapterSeed[] {
+  const bank = ctx.state.banks.find((b) => b.icourseid === bankId);
+  if (!bank) return [];
+  let leaves = 0;
+  const seed = (n: ChapterNode): ChapterSeed => {
+    const out: ChapterSeed = { ichapterid: n.ichapterid, cchaptername: n.cchaptername };
+    if (n.children.length > 0) out.list = n.children.map(seed);
+    else {
+      const list = LEAF_LISTS[leaves++ % LEAF_LISTS.length];
+      if (list !== undefined) out.list = list === null ? null : [];
+    }
+    return out;
+  };
+  return ctx.state.bank.tree(bank).map(seed);
 }
 
 function allIds(tree: readonly ChapterSeed[], out = new Set<number>()): Set<number> {
@@ -41,31 +63,12 @@ function paged<T>(ctx: AuthedCtx, rows: readonly T[]): Envelope {
   return ok({ list: rows.slice((page - 1) * size, page * size), page_count: rows.length }, '');
 }
 
-// `ichapterid` "all" gives the whole tree (leaves carry `list` null, none or
-// []); any other value gives one level: the top one, or the children of
-// that chapter.
+// `ichapterid` "all": the whole tree of the bank. (The combined route of the
+// server sends every other value to the chapter levels.)
 function classList(ctx: AuthedCtx): Envelope {
   const bank = int(ctx.params, 'icourseid');
   if (!knownBank(ctx, bank)) return ok([], '');
-  const tree = chapterTree(bank);
-  const which = text(ctx.params, 'ichapterid');
-  if (which === 'all') return ok(tree, '');
-  const parent = which === '' ? null : int(ctx.params, 'ichapterid');
-  const level = parent === null ? tree : (findChapter(tree, parent)?.list ?? []);
-  return ok(
-    level.map((n) => ({
-      ichapterid: n.ichapterid,
-      icourseid: bank,
-      cchaptername: n.cchaptername,
-      last_ques: !n.list || n.list.length === 0,
-      last_end: false,
-      last_start: 0,
-      ques_num: 10,
-      ques_end_num: 0,
-      ques_end_yes_pro: 0,
-    })),
-    '',
-  );
+  return ok(chapterTree(ctx, bank), '');
 }
 
 function examList(ctx: AuthedCtx): Envelope {
@@ -107,7 +110,7 @@ function addExam(ctx: AuthedCtx): Envelope {
   if (p.ichapterid === ALL_CHAPTERS) chapters = ALL_CHAPTERS;
   else {
     const ids = text(p, 'ichapterid').split('|');
-    const known = allIds(chapterTree(bank));
+    const known = allIds(chapterTree(ctx, bank));
     if (ids.length === 0 || ids.some((id) => !whole(id) || !known.has(Number(id)))) return fail(400, '请选择章节');
     chapters = ids.join('|');
   }
@@ -187,12 +190,13 @@ function errorReport(ctx: AuthedCtx): Envelope {
   if (typeof quesId !== 'number' || typeof chapterId !== 'number') return fail(400, '参数错误');
   if (type !== 1 && type !== 2) return fail(400, '请选择纠错类型');
   if (content === '') return fail(400, '请填写纠错内容');
-  const bank = ctx.state.banks.find((b) => findChapter(chapterTree(b.icourseid), chapterId));
+  const bank = ctx.state.banks.find((b) => findChapter(chapterTree(ctx, b.icourseid), chapterId));
   if (!bank) return fail(400, '章节不存在');
+  const chapter = findChapter(chapterTree(ctx, bank.icourseid), chapterId);
   ctx.state.study.addRow(ctx.state.study.reports, ctx.account.userId, bank.icourseid, {
     ques_cat_id: chapterId,
     start: 0,
-    ctitle: `${findChapter(chapterTree(bank.icourseid), chapterId)?.cchaptername ?? ''} 第${quesId}题${type === 1 ? '（答案有错）' : '（题目有错）'}`,
+    ctitle: `${chapter?.cchaptername ?? ''} 第${quesId}题${type === 1 ? '（答案有错）' : '（题目有错）'}`,
     error_content: content,
     give_back: null,
     status: 0,

@@ -85,6 +85,18 @@ describe('a tap on a chapter', () => {
     expect(logic.state.chapterList[0].ques_end_num).toBe(12);
   });
 
+  it('a level closed together with the screen it opened asks for nothing more', async () => {
+    const { logic, service } = await level({ id: '111', rank: '1', isBuy: '0' });
+    const closed = held();
+    push.mockReturnValueOnce(closed.promise as never);
+    const jumped = logic.jump(logic.state.chapterList[0]);
+    await flush();
+    logic.onClose();
+    closed.release({ status: 200, text: '' });
+    await jumped;
+    expect(service.of(CHAPTER_PATH)).toHaveLength(1);
+  });
+
   it('after practice the rows show the new figures and the ribbon', async () => {
     const { logic, service } = await level({ id: '111', rank: '1' }, envelope([leaf, parent]));
     service.answer(CHAPTER_PATH, envelope([{ ...leaf, ques_end_num: 20, last_start: 19, last_end: true }, parent]));

@@ -12,6 +12,7 @@ export const CHAPTER_PATH = '/ques/ques_class_list';
 export class QuestionChapterLogic {
   readonly state: QuestionChapterState;
   private seq = 0;
+  private closed = false;
 
   constructor(state: QuestionChapterState) {
     this.state = state;
@@ -23,6 +24,7 @@ export class QuestionChapterLogic {
   }
 
   onClose(): void {
+    this.closed = true;
     this.seq++;
   }
 
@@ -72,6 +74,8 @@ export class QuestionChapterLogic {
         rank: String(st.rank + 1),
       });
     }
-    await this._getChapterList();
+    // The preview's way back to the bank home closes this level together with
+    // the screen it opened: nothing is left to reload.
+    if (!this.closed) await this._getChapterList();
   }
 }

@@ -151,6 +151,19 @@ describe('study entries', () => {
     expect(push).toHaveBeenCalledWith('/question/chapter', { id: '101', rank: '1', isBuy: '1' });
   });
 
+  it.each([
+    { name: 'an owned bank opens as bought', second: envelope(summary()), isBuy: '1', failed: false },
+    { name: 'a second failure opens the preview all the same', second: envelope([], 500), isBuy: '0', failed: true },
+  ])('entry 0 after a failed summary asks for it once more: $name', async ({ second, isBuy, failed }) => {
+    const { logic, service } = open({ questionId: '101' }, { [SUMMARY_PATH]: [envelope([], 500), second] });
+    await flush();
+    expect(logic.state.summaryFailed).toBe(true);
+    await logic.jump(0);
+    expect(service.of(SUMMARY_PATH)).toHaveLength(2);
+    expect(push).toHaveBeenCalledWith('/question/chapter', { id: '101', rank: '1', isBuy });
+    expect(logic.state.summaryFailed).toBe(failed);
+  });
+
   it('without questionId entry 0 opens chapter 0 at once and the others toast', async () => {
     const { logic } = open({});
     await logic.jump(0);

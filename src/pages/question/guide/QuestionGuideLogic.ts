@@ -80,9 +80,9 @@ export class QuestionGuideLogic {
     return pending;
   }
 
-  retrySummary(): void {
+  retrySummary(): Promise<void> {
     this.state.summaryFailed = false;
-    void this.getQuestionInfo();
+    return this.getQuestionInfo();
   }
 
   private applySummary(s: ReturnType<typeof readSummary>): void {
@@ -141,12 +141,14 @@ export class QuestionGuideLogic {
         Modal.toast(NOT_BOUGHT_TOAST, { type: ToastType.normal });
         return;
       }
-    } else if (st.initLoading && this.summary) {
-      // Practice of a bank the user holds must not open as a preview.
+    } else if (st.initLoading && st.questionId !== 0) {
+      // Practice of a bank the user holds must not open as a preview: wait for
+      // the summary, or ask for it once more when the first one failed.
       if (this.opening) return;
       this.opening = true;
       try {
-        await this.summary;
+        if (this.summary) await this.summary;
+        else await this.retrySummary();
       } finally {
         this.opening = false;
       }

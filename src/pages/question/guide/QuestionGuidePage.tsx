@@ -29,7 +29,7 @@ export function singleButton(icon: number, color: string, title: string, subtitl
 const Header = observer(function Header({ logic }: { logic: QuestionGuideLogic }) {
   const st = logic.state;
   if (st.initLoading) {
-    return <div className="guide-header-wait">{st.summaryFailed ? <RetryView onRetry={() => logic.retrySummary()} /> : <Spinner />}</div>;
+    return <div className="guide-header-wait">{st.summaryFailed ? <RetryView onRetry={() => void logic.retrySummary()} /> : <Spinner />}</div>;
   }
   if (!st.isBuy) {
     return (
