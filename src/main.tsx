@@ -13,9 +13,12 @@ async function main(): Promise<void> {
   await store.init();
   User();
   // Tests reach the core from the page before its first request leaves.
-  if (testHook) (await testHook).installTestHook();
+  let started = (): void => undefined;
+  const ready = new Promise<void>((resolve) => (started = resolve));
+  if (testHook) (await testHook).installTestHook(ready);
   startHomeRequests();
   await (await app).startApp();
+  started();
 }
 
 void main();

@@ -7,7 +7,19 @@ import { User } from '../model/user';
 import { store } from '../platform/store';
 import { installPayHook } from './pay_hook';
 
-export function installTestHook(): void {
-  (window as unknown as { __app: unknown }).__app = { nav, RouterConfig, http, Modal, User, store };
+/**
+ * The hook is there before the root screen is; a route a test opens that
+ * early waits for it, or the root screen would replace it.
+ */
+export function installTestHook(ready: Promise<void>): void {
+  const opening = new Set<PropertyKey>(['push', 'replace']);
+  const routes = new Proxy(RouterConfig, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (!opening.has(key) || typeof value !== 'function') return value;
+      return (...args: unknown[]) => ready.then(() => (value as (...a: unknown[]) => unknown).apply(target, args));
+    },
+  });
+  (window as unknown as { __app: unknown }).__app = { nav, RouterConfig: routes, http, Modal, User, store, ready };
   installPayHook();
 }

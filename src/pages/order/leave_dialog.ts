@@ -1,5 +1,5 @@
 // The dialog every way of leaving the confirm-order page goes through.
-import { alertController } from '@ionic/core/components';
+import { alertController } from '../../tools/overlays';
 import { trackOverlay } from '../../tools/back';
 import { contact } from '../../tools/common';
 import { warn } from '../../tools/log';

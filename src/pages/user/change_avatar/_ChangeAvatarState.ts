@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { loadingController } from '@ionic/core/components';
+import { loadingController } from '../../../tools/overlays';
 import { http, type Http } from '../../../tools/http';
 import { Modal, ToastType } from '../../../tools/modal';
 import type { RouteEntry } from '../../../tools/nav';

@@ -1,7 +1,7 @@
 // The top-up page: pick an amount of study coins and pay it.
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { loadingController } from '@ionic/core/components';
+import { loadingController } from '../../../../tools/overlays';
 import { trackOverlay } from '../../../../tools/back';
 import { AppBar } from '../../../../widget/page';
 import { IconFont } from '../../../../widget/IconFont';
