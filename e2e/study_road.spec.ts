@@ -129,6 +129,18 @@ test('a mock exam of part of the chapters: create, sit, hand in, see the score, 
   await page.goBack();
   await expect(title(page)).toHaveText('模拟考场');
 
+  // Sat again with nothing answered: back on the list, the card shows the new score.
+  await card.getByRole('button', { name: '重新考试' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/question/do?id=5001&mode=randomDo');
+  await expect(slide(page, 0).getByText('时间：30分钟')).toBeVisible();
+  await screen(page).getByRole('button', { name: '交卷' }).click();
+  await page.locator('ion-alert', { hasText: '确认要交卷吗？' }).getByRole('button', { name: '确定' }).click();
+  await expect(screen(page).getByTestId('result-score')).toHaveText('0分');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page.goBack();
+  await expect(card).toContainText('得分: 0');
+  expect(await service.requests('/ques/ques_test_end')).toHaveLength(2);
+
   await card.getByRole('button', { name: '删除试卷' }).click();
   await page.locator('ion-alert', { hasText: '确认删除该试卷吗？' }).getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();

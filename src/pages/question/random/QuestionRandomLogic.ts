@@ -1,7 +1,7 @@
 // The mock exams of one bank: loaded at start, after the creation form
 // closes, after a deletion and when the learner is back from sitting an
 // exam; an exam is sat again or reviewed by route.
-import { action, makeObservable, when, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, reaction, type IReactionDisposer } from 'mobx';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import { nav, type RouteEntry } from '../../../tools/nav';
@@ -46,17 +46,18 @@ export class QuestionRandomLogic {
   private reloadOnReturn(): void {
     const entry = this.entry;
     if (!entry || this.waitingForReturn) return;
-    this.waitingForReturn = when(
-      () => nav.top !== entry,
-      () => {
-        this.waitingForReturn = when(
-          () => nav.top === entry,
-          () => {
-            this.waitingForReturn = null;
-            void this._getRandomList();
-          },
-        );
+    let left = false;
+    this.waitingForReturn = reaction(
+      () => nav.top === entry,
+      (onTop) => {
+        if (!onTop) left = true;
+        else if (left) {
+          this.waitingForReturn?.();
+          this.waitingForReturn = null;
+          void this._getRandomList();
+        }
       },
+      { fireImmediately: true },
     );
   }
 
