@@ -92,4 +92,41 @@ describe('study tools', () => {
     expect(top).toMatchObject({ ques_cat_id: 101010, error_content: '题干缺字', status: 0, give_back: null });
     expect((await post('/ques/ques_error', { ques_id: '7', type: 2, content: 'x', ichapterid: 101010 })).code).toBe(400);
   });
+
+  // What a row of the study lists promises is what the question screen then serves.
+  it.each([
+    ['wrong', '/ques/ques_errques_list', '/ques/ques_sheet_error'],
+    ['collected', '/ques/get_ques_collect', '/ques/ques_sheet_collect'],
+  ])('every %s group opens with as many questions as its row counts', async (_kind, list, sheet) => {
+    const groups = (await get(list, { page: 1, page_re: 50, icourseid: 101, order_by: 'time' })).data.list;
+    expect(groups.length).toBeGreaterThan(0);
+    for (const g of groups) {
+      const rows = (await get(sheet, { ichapterid: g.ques_cat_id })).data;
+      expect([g.ques_cat_id, rows.length]).toEqual([g.ques_cat_id, g.count]);
+    }
+  });
+
+  it('a wrong group\'s questions come back answered wrong', async () => {
+    const [g] = (await get('/ques/ques_errques_list', { page: 1, page_re: 1, icourseid: 101, order_by: 'time' })).data.list;
+    const rows = (await get('/ques/ques_sheet_error', { ichapterid: g.ques_cat_id })).data;
+    expect(new Set(rows.map((r: any) => r.end_status))).toEqual(new Set([2]));
+  });
+
+  it.each([
+    ['a leaf', '101013', [101013]],
+    ['a chapter with sub-chapters', '101002', [101003, 101004]],
+    ['two picks', '101005|101012', [101006, 101007, 101012]],
+  ])('an exam of %s draws its questions from those leaves only', async (_case, ichapterid, leaves) => {
+    const { data } = await post('/ques/add_ques_test', { ...exam, choose: '0|1|2', ichapterid });
+    const sheet = (await get('/ques/ques_test_sheet', { test_id: data.test_id, type: 2 })).data;
+    const drawn = new Set(sheet.list.map((r: any) => Math.floor(Number(r.isubjectid) / 10000)));
+    expect([...drawn].sort()).toEqual([...leaves].sort());
+  });
+
+  it('a report on a served question files under its bank, at its place, with its stem', async () => {
+    const q = (await get('/ques/ques_detail', { ichapterid: 1002, start: 3 })).data;
+    expect((await post('/ques/ques_error', { ques_id: q.isubjectid, type: 1, content: '答案错了', ichapterid: 1002 })).code).toBe(200);
+    const top = (await get('/ques/ques_error_list', { page: 1, page_re: 12, icourseid: q.icourseid })).data.list[0];
+    expect(top).toMatchObject({ ques_cat_id: 1002, start: 3, ctitle: q.ctitle, error_content: '答案错了', status: 0 });
+  });
 });

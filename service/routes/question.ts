@@ -21,6 +21,7 @@ import {
 } from '../seed_question.ts';
 import type { Account, ServiceState } from '../store.ts';
 import { recordExamResult } from '../study_state.ts';
+import { groupQuestions, studyChapter } from '../study_chapters.ts';
 import { int, text, type AuthedCtx, type Params, type Route } from './types.ts';
 
 const API = '/api/app';
@@ -95,10 +96,11 @@ function learner(state: ServiceState, a: Account): Learner {
   let l = qs.learners.get(a.userId);
   if (!l) {
     const seeded = a.userId === 10001;
+    const groups = groupQuestions(state, a.userId);
     l = {
-      answers: new Map(seeded ? Object.entries(SEED_WRONG).map(([k, v]) => [Number(k), v]) : []),
-      wrongEver: new Set(seeded ? Object.keys(SEED_WRONG).map(Number) : []),
-      collected: new Set(seeded ? SEED_COLLECTED : []),
+      answers: new Map<number, Daan>([...(seeded ? Object.entries(SEED_WRONG).map(([k, v]) => [Number(k), v] as const) : []), ...groups.wrong]),
+      wrongEver: new Set([...(seeded ? Object.keys(SEED_WRONG).map(Number) : []), ...groups.wrong.keys()]),
+      collected: new Set([...(seeded ? SEED_COLLECTED : []), ...groups.collected]),
       notes: new Map(),
     };
     qs.learners.set(a.userId, l);
@@ -112,8 +114,16 @@ function chapterOf(state: ServiceState, id: number | null): SeedChapter | undefi
   const seeded = SEED_CHAPTERS.find((c) => c.id === id);
   if (seeded) return seeded;
   const node = state.bank.leaf(id, state.banks);
-  if (!node) return undefined;
-  return { id, bankId: node.icourseid, name: node.cchaptername, count: node.questions, sheetForm: 'plain', question: (i) => generated(id, i) };
+  const study = node ? undefined : studyChapter(state, id);
+  if (node) return { id, bankId: node.icourseid, name: node.cchaptername, count: node.questions, sheetForm: 'plain', question: (i) => generated(id, i) };
+  if (study) return { ...study, sheetForm: 'plain', question: (i) => generated(id, i) };
+  return undefined;
+}
+
+/** The question with this id, its bank, chapter and place there (for the error reports). */
+export function questionAt(state: ServiceState, id: number): { bankId: number; chapterId: number; index: number; title: string } | null {
+  const found = seedQuestion(state, id);
+  return found && { bankId: found.chapter.bankId, chapterId: found.chapter.id, index: found.index, title: found.q.title };
 }
 
 /** A chapter's answers count as its practice on the chapter levels. */

@@ -2,7 +2,7 @@
 // groups, notes and error reports. All of them need a signed-in user.
 
 import { fail, ok, refuse, type Envelope } from '../envelope.ts';
-import { examQuestionIds, registerExam } from './question.ts';
+import { examQuestionIds, questionAt, registerExam } from './question.ts';
 import type { ChapterNode } from '../bank_state.ts';
 import type { ChapterSeed, GroupSeed } from '../seed_study.ts';
 import { int, text, type AuthedCtx, type Route } from './types.ts';
@@ -140,13 +140,14 @@ function examLeaves(state: ServiceState, bankId: number, chapters: number | stri
   if (!bank) return [];
   const all = state.bank.tree(bank).flatMap((n) => state.bank.leaves(n));
   if (chapters === ALL_CHAPTERS) return all.map((n) => n.ichapterid);
+  // The picker offers the bank's own tree: a chosen chapter stands for its leaves.
   const chosen = String(chapters)
     .split('|')
     .flatMap((id) => {
       const n = state.bank.chapter(Number(id));
-      return n ? state.bank.leaves(n) : [];
+      return n ? state.bank.leaves(n).map((l) => l.ichapterid) : [];
     });
-  return (chosen.length > 0 ? chosen : all).map((n) => n.ichapterid);
+  return chosen.length > 0 ? [...new Set(chosen)] : all.map((n) => n.ichapterid);
 }
 
 // `order_by` "time" (newest first) or "num" (most questions first); `title`
@@ -190,13 +191,18 @@ function errorReport(ctx: AuthedCtx): Envelope {
   if (typeof quesId !== 'number' || typeof chapterId !== 'number') return fail(400, '参数错误');
   if (type !== 1 && type !== 2) return fail(400, '请选择纠错类型');
   if (content === '') return fail(400, '请填写纠错内容');
-  const bank = ctx.state.banks.find((b) => findChapter(chapterTree(ctx, b.icourseid), chapterId));
+  // A question the question screen serves lands in its own bank, at its place
+  // in its chapter, so the row reopens it.
+  const question = questionAt(ctx.state, quesId);
+  const bank = question
+    ? ctx.state.banks.find((b) => b.icourseid === question.bankId)
+    : ctx.state.banks.find((b) => findChapter(chapterTree(ctx, b.icourseid), chapterId));
   if (!bank) return fail(400, '章节不存在');
   const chapter = findChapter(chapterTree(ctx, bank.icourseid), chapterId);
   ctx.state.study.addRow(ctx.state.study.reports, ctx.account.userId, bank.icourseid, {
-    ques_cat_id: chapterId,
-    start: 0,
-    ctitle: `${chapter?.cchaptername ?? ''} 第${quesId}题${type === 1 ? '（答案有错）' : '（题目有错）'}`,
+    ques_cat_id: question?.chapterId ?? chapterId,
+    start: question?.index ?? 0,
+    ctitle: question?.title ?? `${chapter?.cchaptername ?? ''} 第${quesId}题${type === 1 ? '（答案有错）' : '（题目有错）'}`,
     error_content: content,
     give_back: null,
     status: 0,

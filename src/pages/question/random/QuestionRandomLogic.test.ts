@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modal } from '../../../tools/modal';
 import { Response, type Http } from '../../../tools/http';
 import { RouterConfig } from '../../../tools/route';
+import { nav } from '../../../tools/nav';
 import { QuestionRandomLogic } from './QuestionRandomLogic';
 import { QuestionRandomState } from './QuestionRandomState';
 import { Random } from './random_record';
@@ -103,5 +104,62 @@ describe('mock-exam list', () => {
     expect(get).toHaveBeenCalledTimes(1);
     expect(logic.state.list).toHaveLength(2);
     expect(Modal.toast).not.toHaveBeenCalled();
+  });
+});
+
+// The exam screens (the question screen, then the result that replaces it)
+// close with nothing for the list to await: it reloads once on top again.
+describe('back from sitting an exam', () => {
+  const screenOf = (name: string) => void nav.push({ name, page: () => null });
+  function onStack(): QuestionRandomLogic {
+    nav.reset();
+    screenOf('/');
+    screenOf('/question/random?id=101');
+    const queue: Response[] = [];
+    get = vi.fn(async () => queue.shift() ?? new Response(true, EXAMS, null));
+    return new QuestionRandomLogic(new QuestionRandomState(101), { get } as unknown as Pick<Http, 'get'>, nav.top!);
+  }
+  const exam = () => screenOf('/question/do?id=4001&mode=randomDo');
+
+  it.each([
+    ['a created exam', async (logic: QuestionRandomLogic) => {
+      vi.mocked(RouterConfig.push).mockImplementation(async () => (exam(), null));
+      await logic.jump2Create();
+    }, 1],
+    ['"重新考试"', async (logic: QuestionRandomLogic) => {
+      vi.mocked(RouterConfig.push).mockImplementation(async () => (exam(), null));
+      logic.reDo(Random.fromJson(EXAMS[0])!);
+      await Promise.resolve();
+    }, 0],
+  ] as const)('%s: one reload when the list is on top again, none before', async (_case, sit, before) => {
+    const logic = onStack();
+    await sit(logic);
+    expect(get).toHaveBeenCalledTimes(before);
+    nav.replace({ name: '/question/result?id=4001', page: () => null });
+    expect(get).toHaveBeenCalledTimes(before);
+    nav.pop();
+    expect(get).toHaveBeenCalledTimes(before + 1);
+    exam();
+    nav.pop();
+    expect(get).toHaveBeenCalledTimes(before + 1);
+  });
+
+  it('"查看解析" and a form closed by back reload nothing more', async () => {
+    const logic = onStack();
+    await logic.jump2Create();
+    logic.look(Random.fromJson(EXAMS[0])!);
+    exam();
+    nav.pop();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list closed while the exam runs stays quiet', async () => {
+    const logic = onStack();
+    vi.mocked(RouterConfig.push).mockImplementation(async () => (exam(), null));
+    logic.reDo(Random.fromJson(EXAMS[0])!);
+    await Promise.resolve();
+    logic.onClose();
+    nav.pop();
+    expect(get).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,10 @@
 // The mock exams of one bank: loaded at start, after the creation form
-// closes and after a deletion; an exam is sat again or reviewed by route.
-import { action, makeObservable } from 'mobx';
+// closes, after a deletion and when the learner is back from sitting an
+// exam; an exam is sat again or reviewed by route.
+import { action, makeObservable, reaction, type IReactionDisposer } from 'mobx';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
+import { nav, type RouteEntry } from '../../../tools/nav';
 import { RouterConfig } from '../../../tools/route';
 import { Random } from './random_record';
 import type { QuestionRandomState } from './QuestionRandomState';
@@ -17,10 +19,14 @@ export class QuestionRandomLogic {
   private loadSeq = 0;
   /** Exams whose deletion is on its way: a second confirmation sends nothing. */
   private readonly deleting = new Set<Random>();
+  /** This list's own route entry, to see when it is on top again. */
+  private readonly entry: RouteEntry | null;
+  private waitingForReturn: IReactionDisposer | null = null;
 
-  constructor(state: QuestionRandomState, api: Pick<Http, 'get'> = http) {
+  constructor(state: QuestionRandomState, api: Pick<Http, 'get'> = http, entry: RouteEntry | null = null) {
     this.state = state;
     this.api = api;
+    this.entry = entry;
     makeObservable<QuestionRandomLogic, 'loaded'>(this, { loaded: action });
   }
 
@@ -30,6 +36,29 @@ export class QuestionRandomLogic {
 
   onClose(): void {
     this.loadSeq++;
+    this.waitingForReturn?.();
+    this.waitingForReturn = null;
+  }
+
+  // An exam's hand-in changes its card's score: the screens of an exam
+  // (the question screen, then the result that replaces it) give no result
+  // back here, so the list reloads once it is the top screen again.
+  private reloadOnReturn(): void {
+    const entry = this.entry;
+    if (!entry || this.waitingForReturn) return;
+    let left = false;
+    this.waitingForReturn = reaction(
+      () => nav.top === entry,
+      (onTop) => {
+        if (!onTop) left = true;
+        else if (left) {
+          this.waitingForReturn?.();
+          this.waitingForReturn = null;
+          void this._getRandomList();
+        }
+      },
+      { fireImmediately: true },
+    );
   }
 
   async _getRandomList(): Promise<void> {
@@ -47,6 +76,8 @@ export class QuestionRandomLogic {
   /** Opens the creation form; whatever it ends with, the list reloads. */
   async jump2Create(): Promise<void> {
     await RouterConfig.push('/question/random/create', { id: String(this.state.id) });
+    // A successful creation replaced the form with the exam, still running.
+    if (this.entry && nav.top !== this.entry) this.reloadOnReturn();
     await this._getRandomList();
   }
 
@@ -54,6 +85,7 @@ export class QuestionRandomLogic {
   reDo(exam: Random): void {
     if (exam.testId === null) return;
     void RouterConfig.push('/question/do', { id: String(exam.testId), mode: 'randomDo' });
+    this.reloadOnReturn();
   }
 
   /** "查看解析" */

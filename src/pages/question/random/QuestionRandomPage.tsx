@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { add, trashOutline } from 'ionicons/icons';
 import { transTime } from '../../../tools/common';
+import { http } from '../../../tools/http';
 import { useRoute } from '../../../tools/nav';
 import { useLogic } from '../../../tools/registry';
 import { Page } from '../../../widget/page';
@@ -42,7 +43,7 @@ const ExamCard = observer(function ExamCard({ exam, logic }: { exam: Random; log
 
 const QuestionRandomPage = observer(function QuestionRandomPage() {
   const route = useRoute();
-  const logic = useLogic(() => new QuestionRandomLogic(new QuestionRandomState(bankId(route.params.id))));
+  const logic = useLogic(() => new QuestionRandomLogic(new QuestionRandomState(bankId(route.params.id)), http, route));
   const { loading, list } = logic.state;
   return (
     <Page

@@ -1,7 +1,10 @@
-// The wallet's trade list, paged by hand: 20 records a page, the next page
-// asked for by the list footer, a failed page asked for again.
-import { makeAutoObservable, runInAction } from 'mobx';
-import { http } from '../../../tools/http';
+// The wallet's trade list, paged by hand on the shared pager: 20 records a
+// page, the next page asked for by the list footer, a failed page asked for
+// again.
+import { computed, makeObservable } from 'mobx';
+import { http, type Http } from '../../../tools/http';
+import { HandPager } from '../../../widget/load_more/HandPager';
+import type { Row } from '../../../widget/load_more/LoadMoreLogic';
 
 export const TRADES_PATH = '/person/deal_list';
 export const TRADE_PAGE_SIZE = 20;
@@ -21,36 +24,26 @@ function toTrade(row: unknown): TradeRecord {
 }
 
 export class TradeListState {
-  records: TradeRecord[] | null = null;
-  finished = false;
-  nextPage = 1;
-  private loading = false;
+  readonly pager: HandPager<Row>;
 
-  constructor() {
-    makeAutoObservable<TradeListState, 'loading'>(this, { loading: false });
+  constructor(api: Pick<Http, 'get'> = http) {
+    this.pager = new HandPager((page, size) => api.get(TRADES_PATH, { page, page_re: size }), TRADE_PAGE_SIZE);
+    makeObservable(this, { records: computed });
+  }
+
+  /** The records loaded so far, null until the first page is in. */
+  get records(): TradeRecord[] | null {
+    return this.pager.rows?.map(toTrade) ?? null;
+  }
+  get finished(): boolean {
+    return this.pager.finished;
+  }
+  get nextPage(): number {
+    return this.pager.page;
   }
 
   /** The load-more callback: true when a page came in. */
-  async _getData(): Promise<boolean> {
-    if (this.finished || this.loading) return false;
-    this.loading = true;
-    try {
-      const page = this.nextPage;
-      const r = await http.get(TRADES_PATH, { page, page_re: TRADE_PAGE_SIZE });
-      const d = r.success && r.data !== null && typeof r.data === 'object' ? (r.data as Record<string, unknown>) : null;
-      if (!d || !Array.isArray(d.list)) return false;
-      const list = d.list;
-      const total = typeof d.page_count === 'number' ? d.page_count : Number(d.page_count);
-      runInAction(() => {
-        const records = [...(this.records ?? []), ...list.map(toTrade)];
-        this.records = records;
-        this.nextPage = page + 1;
-        // A page that brings nothing ends the list too, so it never asks forever.
-        if (!(records.length < total) || list.length === 0) this.finished = true;
-      });
-      return true;
-    } finally {
-      this.loading = false;
-    }
+  _getData(): Promise<boolean> {
+    return this.pager.load();
   }
 }

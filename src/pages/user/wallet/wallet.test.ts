@@ -79,6 +79,14 @@ describe('the trade list', () => {
     expect(s.finished).toBe(true);
   });
 
+  it('a second call while a page is on its way sends nothing more and shares its result', async () => {
+    answer(trades(45));
+    const s = new TradeListState();
+    expect(await Promise.all([s._getData(), s._getData()])).toEqual([true, true]);
+    expect(transport.requests.map((r) => query(r).page)).toEqual(['1']);
+    expect(s.records).toHaveLength(20);
+  });
+
   it('a failed first page leaves the list loading', async () => {
     answer(failed);
     const s = new TradeListState();
