@@ -158,6 +158,7 @@ const ShortAnswerBlock = observer(function ShortAnswerBlock({ index, question }:
   useEffect(() => {
     // Each time the block is drawn, the box starts from the kept answer (empty in batch re-answer).
     page?.reset(state.modeNumber === ModeNumber.batchRedo ? '' : question.userAnswer.text);
+    if (index === state.current) state.syncInput();
   }, [page, question]);
   if (state.modeNumber === ModeNumber.recite || !page) return null;
   return (

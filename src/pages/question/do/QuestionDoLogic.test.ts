@@ -313,6 +313,29 @@ describe('modes', () => {
     expect(state.pages[1].box.text).toBe('正在输入');
   });
 
+  it.each([
+    {
+      name: 'back on a page whose box kept its text, that text is sent',
+      act: (logic: QuestionDoLogic) => {
+        logic.onPageChange(1);
+        logic.onPageChange(0);
+      },
+      sent: ['写了一半'],
+    },
+    { name: 'a switch to batch re-answer empties the box, and nothing unseen is sent', act: (logic: QuestionDoLogic) => logic.changeMode(ModeNumber.batchRedo), sent: [] },
+  ])('the written answer sent is the one in the box: $name', async ({ act, sent }) => {
+    const written: Answerer = (c) =>
+      c.path.includes('sheet') ? ok(items(3)) : c.method === 'GET' ? ok(detail({ isubjectid: 100, start: Number(c.params.start), isubjecttype: 3, canswer: '参考' })) : ok({ right: true });
+    const { logic, state, calls } = await opened({ id: '3', mode: 'wrong', start: '0' }, written);
+    // What the box does as the learner types.
+    state.pages[0].box.setText('写了一半');
+    state.input = '写了一半';
+    act(logic);
+    await settle();
+    await logic.shortCommit();
+    expect(calls.filter((c) => c.method === 'POST').map((c) => c.params.daan)).toEqual(sent);
+  });
+
   it('switching to recite reloads the window and shows it answered', async () => {
     const { logic, state, details } = await opened({ id: '3', mode: 'do', start: '5' });
     logic.changeMode(ModeNumber.recite);

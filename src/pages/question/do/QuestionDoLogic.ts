@@ -195,6 +195,7 @@ export class QuestionDoLogic {
         default:
           break;
       }
+      if (i === s.current) s.syncInput();
     }
   }
 
@@ -211,7 +212,8 @@ export class QuestionDoLogic {
     if (index === s.current) return;
     s.panelController.hide();
     s.current = index;
-    s.input = '';
+    // The box of a page that stayed mounted still shows what was typed there.
+    s.syncInput();
     this.getQuestionList();
     this._previewCheck(index);
   }
