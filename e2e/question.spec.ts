@@ -236,10 +236,9 @@ test.describe('the mock exam', () => {
     await expect(timeUp).toBeVisible();
     await timeUp.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => replaced(page)).toEqual([['/question/result', { id: '503' }]]);
-    // The confirmation still open under it hands in nothing more.
-    const ask = page.locator('ion-alert', { hasText: '确认要交卷吗？' });
-    await ask.getByRole('button', { name: '确定' }).click();
+    // The confirmation that was open under it does not outlive the exam to ask again over the result.
     await page.clock.runFor(2_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
   });
 

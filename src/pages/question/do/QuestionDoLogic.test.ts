@@ -35,9 +35,13 @@ function screen(params: Record<string, string>, answer: Answerer = service()) {
   const { client, calls } = fakeHttp(answer);
   const state = new QuestionDoState(params, new DoQuestion(params.mode, Number(params.id ?? 0), client));
   const logic = new QuestionDoLogic(state, { client });
-  const view: QuestionDoView & { sheets: number; closed: number } = {
+  const view: QuestionDoView & { sheets: number; closed: number; asksClosed: number } = {
     sheets: 0,
     closed: 0,
+    asksClosed: 0,
+    closeHandInAsks() {
+      this.asksClosed++;
+    },
     openSheet() {
       this.sheets++;
     },
@@ -424,12 +428,15 @@ describe('the exam countdown and hand-in', () => {
 
   it('the hand-in is sent once when the time-up dialog meets an open confirmation, then replaces with the result', async () => {
     const replace = vi.spyOn(RouterConfig, 'replace').mockResolvedValue(null);
-    const { logic, calls } = await examScreen(0);
+    const { logic, calls, view } = await examScreen(0);
     logic.confirmHandIn();
     vi.advanceTimersByTime(1000);
     const a = confirmOf('确认要交卷吗？')!.onConfirm!();
     const b = confirmOf('时间到，即将为您交卷')!.onConfirm!();
+    expect(view.asksClosed).toBe(0);
     await Promise.all([a, b]);
+    // Neither dialog stays over the result screen.
+    expect(view.asksClosed).toBe(1);
     expect(calls.filter((c) => c.path === '/ques/ques_test_end')).toEqual([{ method: 'POST', path: '/ques/ques_test_end', params: { test_id: 9 } }]);
     expect(replace).toHaveBeenCalledWith('/question/result', { id: '9' });
   });
