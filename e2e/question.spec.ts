@@ -348,3 +348,43 @@ test.describe('reading settings', () => {
     expect((await storeValues(page)).isEyeMode).toBeUndefined();
   });
 });
+
+test.describe('along the road from a bank', () => {
+  const title = (page: Page) => screen(page).locator('ion-title');
+  const BANK = '2025年执业药师《药学专业知识一》';
+  const LEAF = '考点2 处方药与非处方药分类管理';
+
+  /** Bank home → "试题练习" → two chapter levels → a leaf's question screen. */
+  async function toLeaf(page: Page): Promise<void> {
+    await screen(page).getByRole('button', { name: /试题练习/ }).click();
+    await expect(title(page)).toHaveText('章节练习');
+    await screen(page).locator('.chapter-row', { hasText: '第一章 药品与药品管理' }).click();
+    await expect(title(page)).toHaveText('第一章 药品与药品管理');
+    await screen(page).locator('.chapter-row', { hasText: '第一节 药品的概念与分类' }).click();
+    await expect(title(page)).toHaveText('第一节 药品的概念与分类');
+    await screen(page).locator('.chapter-row', { hasText: LEAF }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
+    await expect(screen(page).locator('.question-slide .question-title').first()).toBeVisible();
+  }
+
+  test('the back arrow returns to the chapter level, "学科" to the bank home', async ({ page, service }) => {
+    await seedStore(page, { ...(await service.signIn()), ...AGREED });
+    await page.goto('/');
+    await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push('/question/guide', { questionId: '101', from: 'category' }));
+    await expect(title(page)).toHaveText(BANK);
+    await toLeaf(page);
+    await expect(screen(page).locator('.question-chapter').first()).toHaveText(LEAF);
+
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expect(title(page)).toHaveText('第一节 药品的概念与分类');
+    await screen(page).locator('.chapter-row', { hasText: LEAF }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
+
+    await bar(page).getByRole('button', { name: '学科' }).click();
+    await expect(title(page)).toHaveText(BANK);
+    const names = await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.stack.map((e) => e.name));
+    expect(names.filter((n) => n.startsWith('/question/'))).toEqual([expect.stringMatching(/^\/question\/guide\?/)]);
+    // The bank home is whole again: its entry still leads on.
+    await toLeaf(page);
+  });
+});
