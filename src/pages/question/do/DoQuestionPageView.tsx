@@ -1,7 +1,7 @@
 // One page of the pager: header, the exam row, stem, options, the written
 // answer, the buttons and, once shown, the analysis.
-import { useEffect, useRef, type PointerEvent } from 'react';
-import { runInAction } from 'mobx';
+import { useEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { computed, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { checkmark, close } from 'ionicons/icons';
 import { ServerHtml } from '../../../widget/server_html/ServerHtml';
@@ -240,7 +240,10 @@ const AnalysisBlock = observer(function AnalysisBlock({ question }: { question: 
 
 export const DoQuestionPageView = observer(function DoQuestionPageView({ index }: { index: number }) {
   const { state } = useQuestionDo();
-  const question = state.slot(index);
+  // Every slot lives in one observable list: reading through a computed redraws this page
+  // only when its own slot changes, not when a swipe fills or empties another.
+  const slot = useMemo(() => computed(() => state.slot(index)), [state, index]);
+  const question = slot.get();
   if (!question) {
     return (
       <div className="question-loading">
