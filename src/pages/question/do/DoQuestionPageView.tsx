@@ -152,6 +152,9 @@ const QuestionOptions = observer(function QuestionOptions({ question }: { questi
   );
 });
 
+/** The height of a box of `n` lines: its text, its padding and its border. */
+const lines = (n: number, fontSize: number) => `calc(${n} * 1.4 * ${px(fontSize)} + 20 * var(--u) + 4px)`;
+
 const ShortAnswerBlock = observer(function ShortAnswerBlock({ index, question }: { index: number; question: Question }) {
   const { state } = useQuestionDo();
   const page = state.pages[index];
@@ -171,7 +174,10 @@ const ShortAnswerBlock = observer(function ShortAnswerBlock({ index, question }:
       value={page.box.text}
       style={{
         fontSize: px(state.fontSize),
-        maxHeight: `calc(10 * 1.4 * ${px(state.fontSize)} + 20px)`,
+        // Eight lines at first, growing with the text up to ten, then scrolling.
+        fieldSizing: 'content',
+        minHeight: lines(8, state.fontSize),
+        maxHeight: lines(10, state.fontSize),
         background: state.isEyeMode ? EYE_CARE : '#ffffff',
         borderColor: state.isEyeMode ? '#ffffff' : '#cccccc',
       }}

@@ -136,6 +136,23 @@ describe('the frame', () => {
     expect(JSON.parse(posts[0])).toMatchObject({ daan: '首关消除' });
     expect(document.querySelector('.analysis-answer')).toBeNull();
   });
+
+  it('the answer box shows eight lines, grows with its text to ten, and no further', async () => {
+    await open(chapter({ isubjecttype: 3, canswer: '参考', ques_end_daan: '' }));
+    const box = page.getByRole('textbox', { name: '您的答案' });
+    await expect.element(box).toBeInTheDocument();
+    const el = box.element() as HTMLTextAreaElement;
+    const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+    const heights: number[] = [];
+    for (const n of [1, 9, 14]) {
+      await userEvent.fill(box, Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n'));
+      heights.push(el.offsetHeight);
+    }
+    const [eight, nine, ten] = heights;
+    // Within the rounding of a line's pixels.
+    expect(Math.abs(nine - eight - lineHeight)).toBeLessThan(1.5);
+    expect(Math.abs(ten - eight - 2 * lineHeight)).toBeLessThan(1.5);
+  });
 });
 
 describe('the answer sheet', () => {
