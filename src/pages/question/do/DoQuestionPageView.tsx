@@ -14,6 +14,7 @@ import { QuestionNoteBlock } from './note/QuestionNoteBlock';
 
 const px = (n: number) => `${n}px`;
 const LONG_PRESS_MS = 500;
+const TOUCH_SLOP = 10;
 
 const HeaderInfo = observer(function HeaderInfo({ index, question }: { index: number; question: Question }) {
   const { state } = useQuestionDo();
@@ -62,6 +63,7 @@ const OptionRow = observer(function OptionRow({ question, option }: { question: 
   const { state } = logic;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
+  const origin = useRef({ x: 0, y: 0 });
   useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -71,6 +73,7 @@ const OptionRow = observer(function OptionRow({ question, option }: { question: 
     if (e.button !== 0) return;
     pressed.current = false;
     cancel();
+    origin.current = { x: e.clientX, y: e.clientY };
     timer.current = setTimeout(() => {
       timer.current = null;
       pressed.current = true;
@@ -102,6 +105,10 @@ const OptionRow = observer(function OptionRow({ question, option }: { question: 
       tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerUp={cancel}
+      onPointerMove={(e) => {
+        // A finger that travels is a swipe or a scroll, not a long press.
+        if (timer.current !== null && Math.hypot(e.clientX - origin.current.x, e.clientY - origin.current.y) > TOUCH_SLOP) cancel();
+      }}
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}

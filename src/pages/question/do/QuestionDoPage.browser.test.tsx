@@ -86,6 +86,20 @@ describe('strike-out', () => {
     expect(options()[2].getAttribute('aria-checked')).toBe('false');
   });
 
+  it('a slow swipe that starts on an option strikes nothing', async () => {
+    await open(chapter({ canswer: [1], ques_end_daan: [] }));
+    await expect.poll(() => options().length).toBe(4);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const row = options()[1];
+    await act(async () => {
+      row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 300, clientY: 200 }));
+      vi.advanceTimersByTime(200);
+      row.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 240, clientY: 202 }));
+      vi.advanceTimersByTime(600);
+    });
+    expect(row.classList.contains('question-option-struck')).toBe(false);
+  });
+
   it('a long press on a locked question does nothing', async () => {
     await open(chapter({ canswer: [1], ques_end_daan: [1] }));
     await expect.poll(() => options().length).toBe(4);
