@@ -387,4 +387,27 @@ test.describe('along the road from a bank', () => {
     // The bank home is whole again: its entry still leads on.
     await toLeaf(page);
   });
+
+  for (const { button, back } of [
+    { button: '确定', back: '2025年执业药师《药学专业知识二》' },
+    { button: '取消', back: '章节练习' },
+  ]) test(`a bank not bought: past the third question "${button}" returns to ${back}`, async ({ page, service }) => {
+    await seedStore(page, { ...(await service.signIn()), ...AGREED });
+    await page.goto('/');
+    await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push('/question/guide', { questionId: '102', from: 'category' }));
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识二》');
+    await screen(page).getByRole('button', { name: /试题练习/ }).click();
+    await expect(title(page)).toHaveText('章节练习');
+    await screen(page).locator('.chapter-row', { hasText: '第三章 历年真题精选' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
+    for (let i = 1; i <= 3; i++) {
+      await expect(slide(page, i - 1).locator('.question-title')).toBeInViewport();
+      await swipe(page, 'next');
+    }
+    const dialog = page.locator('ion-alert', { hasText: '题库试看结束，请先购买' });
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: button }).click();
+    await expect(title(page)).toHaveText(back);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
