@@ -236,10 +236,9 @@ test.describe('the mock exam', () => {
     await expect(timeUp).toBeVisible();
     await timeUp.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => replaced(page)).toEqual([['/question/result', { id: '503' }]]);
-    // The confirmation still open under it hands in nothing more.
-    const ask = page.locator('ion-alert', { hasText: '确认要交卷吗？' });
-    await ask.getByRole('button', { name: '确定' }).click();
+    // The confirmation that was open under it does not outlive the exam to ask again over the result.
     await page.clock.runFor(2_000);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
   });
 
@@ -347,5 +346,68 @@ test.describe('reading settings', () => {
     await page.getByRole('dialog', { name: '设置' }).getByRole('button', { name: '日间模式' }).click();
     await expect(screen(page).locator('.question-pager')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     expect((await storeValues(page)).isEyeMode).toBeUndefined();
+  });
+});
+
+test.describe('along the road from a bank', () => {
+  const title = (page: Page) => screen(page).locator('ion-title');
+  const BANK = '2025年执业药师《药学专业知识一》';
+  const LEAF = '考点2 处方药与非处方药分类管理';
+
+  /** Bank home → "试题练习" → two chapter levels → a leaf's question screen. */
+  async function toLeaf(page: Page): Promise<void> {
+    await screen(page).getByRole('button', { name: /试题练习/ }).click();
+    await expect(title(page)).toHaveText('章节练习');
+    await screen(page).locator('.chapter-row', { hasText: '第一章 药品与药品管理' }).click();
+    await expect(title(page)).toHaveText('第一章 药品与药品管理');
+    await screen(page).locator('.chapter-row', { hasText: '第一节 药品的概念与分类' }).click();
+    await expect(title(page)).toHaveText('第一节 药品的概念与分类');
+    await screen(page).locator('.chapter-row', { hasText: LEAF }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
+    await expect(screen(page).locator('.question-slide .question-title').first()).toBeVisible();
+  }
+
+  test('the back arrow returns to the chapter level, "学科" to the bank home', async ({ page, service }) => {
+    await seedStore(page, { ...(await service.signIn()), ...AGREED });
+    await page.goto('/');
+    await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push('/question/guide', { questionId: '101', from: 'category' }));
+    await expect(title(page)).toHaveText(BANK);
+    await toLeaf(page);
+    await expect(screen(page).locator('.question-chapter').first()).toHaveText(LEAF);
+
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expect(title(page)).toHaveText('第一节 药品的概念与分类');
+    await screen(page).locator('.chapter-row', { hasText: LEAF }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
+
+    await bar(page).getByRole('button', { name: '学科' }).click();
+    await expect(title(page)).toHaveText(BANK);
+    const names = await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.stack.map((e) => e.name));
+    expect(names.filter((n) => n.startsWith('/question/'))).toEqual([expect.stringMatching(/^\/question\/guide\?/)]);
+    // The bank home is whole again: its entry still leads on.
+    await toLeaf(page);
+  });
+
+  for (const { button, back } of [
+    { button: '确定', back: '2025年执业药师《药学专业知识二》' },
+    { button: '取消', back: '章节练习' },
+  ]) test(`a bank not bought: past the third question "${button}" returns to ${back}`, async ({ page, service }) => {
+    await seedStore(page, { ...(await service.signIn()), ...AGREED });
+    await page.goto('/');
+    await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push('/question/guide', { questionId: '102', from: 'category' }));
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识二》');
+    await screen(page).getByRole('button', { name: /试题练习/ }).click();
+    await expect(title(page)).toHaveText('章节练习');
+    await screen(page).locator('.chapter-row', { hasText: '第三章 历年真题精选' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
+    for (let i = 1; i <= 3; i++) {
+      await expect(slide(page, i - 1).locator('.question-title')).toBeInViewport();
+      await swipe(page, 'next');
+    }
+    const dialog = page.locator('ion-alert', { hasText: '题库试看结束，请先购买' });
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: button }).click();
+    await expect(title(page)).toHaveText(back);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -1,7 +1,7 @@
 // One page of the pager: header, the exam row, stem, options, the written
 // answer, the buttons and, once shown, the analysis.
-import { useEffect, useRef, type PointerEvent } from 'react';
-import { runInAction } from 'mobx';
+import { useEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { computed, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { checkmark, close } from 'ionicons/icons';
 import { ServerHtml } from '../../../widget/server_html/ServerHtml';
@@ -14,6 +14,7 @@ import { QuestionNoteBlock } from './note/QuestionNoteBlock';
 
 const px = (n: number) => `${n}px`;
 const LONG_PRESS_MS = 500;
+const TOUCH_SLOP = 10;
 
 const HeaderInfo = observer(function HeaderInfo({ index, question }: { index: number; question: Question }) {
   const { state } = useQuestionDo();
@@ -62,6 +63,7 @@ const OptionRow = observer(function OptionRow({ question, option }: { question: 
   const { state } = logic;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
+  const origin = useRef({ x: 0, y: 0 });
   useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -71,6 +73,7 @@ const OptionRow = observer(function OptionRow({ question, option }: { question: 
     if (e.button !== 0) return;
     pressed.current = false;
     cancel();
+    origin.current = { x: e.clientX, y: e.clientY };
     timer.current = setTimeout(() => {
       timer.current = null;
       pressed.current = true;
@@ -102,6 +105,10 @@ const OptionRow = observer(function OptionRow({ question, option }: { question: 
       tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerUp={cancel}
+      onPointerMove={(e) => {
+        // A finger that travels is a swipe or a scroll, not a long press.
+        if (timer.current !== null && Math.hypot(e.clientX - origin.current.x, e.clientY - origin.current.y) > TOUCH_SLOP) cancel();
+      }}
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(e) => e.preventDefault()}
@@ -152,12 +159,16 @@ const QuestionOptions = observer(function QuestionOptions({ question }: { questi
   );
 });
 
+/** The height of a box of `n` lines: its text, its padding and its border. */
+const lines = (n: number, fontSize: number) => `calc(${n} * 1.4 * ${px(fontSize)} + 20 * var(--u) + 4px)`;
+
 const ShortAnswerBlock = observer(function ShortAnswerBlock({ index, question }: { index: number; question: Question }) {
   const { state } = useQuestionDo();
   const page = state.pages[index];
   useEffect(() => {
     // Each time the block is drawn, the box starts from the kept answer (empty in batch re-answer).
     page?.reset(state.modeNumber === ModeNumber.batchRedo ? '' : question.userAnswer.text);
+    if (index === state.current) state.syncInput();
   }, [page, question]);
   if (state.modeNumber === ModeNumber.recite || !page) return null;
   return (
@@ -170,7 +181,10 @@ const ShortAnswerBlock = observer(function ShortAnswerBlock({ index, question }:
       value={page.box.text}
       style={{
         fontSize: px(state.fontSize),
-        maxHeight: `calc(10 * 1.4 * ${px(state.fontSize)} + 20px)`,
+        // Eight lines at first, growing with the text up to ten, then scrolling.
+        fieldSizing: 'content',
+        minHeight: lines(8, state.fontSize),
+        maxHeight: lines(10, state.fontSize),
         background: state.isEyeMode ? EYE_CARE : '#ffffff',
         borderColor: state.isEyeMode ? '#ffffff' : '#cccccc',
       }}
@@ -239,7 +253,10 @@ const AnalysisBlock = observer(function AnalysisBlock({ question }: { question: 
 
 export const DoQuestionPageView = observer(function DoQuestionPageView({ index }: { index: number }) {
   const { state } = useQuestionDo();
-  const question = state.slot(index);
+  // Every slot lives in one observable list: reading through a computed redraws this page
+  // only when its own slot changes, not when a swipe fills or empties another.
+  const slot = useMemo(() => computed(() => state.slot(index)), [state, index]);
+  const question = slot.get();
   if (!question) {
     return (
       <div className="question-loading">

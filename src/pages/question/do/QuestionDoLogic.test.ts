@@ -35,9 +35,13 @@ function screen(params: Record<string, string>, answer: Answerer = service()) {
   const { client, calls } = fakeHttp(answer);
   const state = new QuestionDoState(params, new DoQuestion(params.mode, Number(params.id ?? 0), client));
   const logic = new QuestionDoLogic(state, { client });
-  const view: QuestionDoView & { sheets: number; closed: number } = {
+  const view: QuestionDoView & { sheets: number; closed: number; asksClosed: number } = {
     sheets: 0,
     closed: 0,
+    asksClosed: 0,
+    closeHandInAsks() {
+      this.asksClosed++;
+    },
     openSheet() {
       this.sheets++;
     },
@@ -313,6 +317,29 @@ describe('modes', () => {
     expect(state.pages[1].box.text).toBe('正在输入');
   });
 
+  it.each([
+    {
+      name: 'back on a page whose box kept its text, that text is sent',
+      act: (logic: QuestionDoLogic) => {
+        logic.onPageChange(1);
+        logic.onPageChange(0);
+      },
+      sent: ['写了一半'],
+    },
+    { name: 'a switch to batch re-answer empties the box, and nothing unseen is sent', act: (logic: QuestionDoLogic) => logic.changeMode(ModeNumber.batchRedo), sent: [] },
+  ])('the written answer sent is the one in the box: $name', async ({ act, sent }) => {
+    const written: Answerer = (c) =>
+      c.path.includes('sheet') ? ok(items(3)) : c.method === 'GET' ? ok(detail({ isubjectid: 100, start: Number(c.params.start), isubjecttype: 3, canswer: '参考' })) : ok({ right: true });
+    const { logic, state, calls } = await opened({ id: '3', mode: 'wrong', start: '0' }, written);
+    // What the box does as the learner types.
+    state.pages[0].box.setText('写了一半');
+    state.input = '写了一半';
+    act(logic);
+    await settle();
+    await logic.shortCommit();
+    expect(calls.filter((c) => c.method === 'POST').map((c) => c.params.daan)).toEqual(sent);
+  });
+
   it('switching to recite reloads the window and shows it answered', async () => {
     const { logic, state, details } = await opened({ id: '3', mode: 'do', start: '5' });
     logic.changeMode(ModeNumber.recite);
@@ -401,12 +428,15 @@ describe('the exam countdown and hand-in', () => {
 
   it('the hand-in is sent once when the time-up dialog meets an open confirmation, then replaces with the result', async () => {
     const replace = vi.spyOn(RouterConfig, 'replace').mockResolvedValue(null);
-    const { logic, calls } = await examScreen(0);
+    const { logic, calls, view } = await examScreen(0);
     logic.confirmHandIn();
     vi.advanceTimersByTime(1000);
     const a = confirmOf('确认要交卷吗？')!.onConfirm!();
     const b = confirmOf('时间到，即将为您交卷')!.onConfirm!();
+    expect(view.asksClosed).toBe(0);
     await Promise.all([a, b]);
+    // Neither dialog stays over the result screen.
+    expect(view.asksClosed).toBe(1);
     expect(calls.filter((c) => c.path === '/ques/ques_test_end')).toEqual([{ method: 'POST', path: '/ques/ques_test_end', params: { test_id: 9 } }]);
     expect(replace).toHaveBeenCalledWith('/question/result', { id: '9' });
   });

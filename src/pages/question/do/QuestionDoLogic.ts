@@ -12,16 +12,23 @@ import type { Question } from './question';
 import { QuestionDoState, QuestionPage } from './QuestionDoState';
 import { writeEyeMode, writeFontSize } from './settings_store';
 
-/** What the logic asks of the mounted screen: its bottom sheets. */
+/** What the logic asks of the mounted screen: its bottom sheets, and the hand-in dialogs. */
 export interface QuestionDoView {
   openSheet(): void;
   closeSheet(): void;
   openSettings(): void;
+  /** Closes the hand-in dialogs still open, so none outlives the exam. */
+  closeHandInAsks(): void;
 }
 
-const noView: QuestionDoView = { openSheet() {}, closeSheet() {}, openSettings() {} };
+const noView: QuestionDoView = { openSheet() {}, closeSheet() {}, openSettings() {}, closeHandInAsks() {} };
 
 export const EXIT_EXAM = '确认要退出吗？系统将自动为您交卷。';
+const CONFIRM_HAND_IN = '确认要交卷吗？';
+const TIME_UP = '时间到，即将为您交卷';
+const RETRY_HAND_IN = '交卷失败，是否重新交卷？';
+/** The dialogs that ask for the hand-in; after it, any left open would ask again over the result. */
+export const HAND_IN_ASKS: readonly string[] = [EXIT_EXAM, CONFIRM_HAND_IN, TIME_UP, RETRY_HAND_IN];
 
 /** Goes back to the nearest route starting with `prefix`; with none on the stack, closes this screen only. */
 function backUntil(prefix: string): void {
@@ -195,6 +202,7 @@ export class QuestionDoLogic {
         default:
           break;
       }
+      if (i === s.current) s.syncInput();
     }
   }
 
@@ -211,7 +219,8 @@ export class QuestionDoLogic {
     if (index === s.current) return;
     s.panelController.hide();
     s.current = index;
-    s.input = '';
+    // The box of a page that stayed mounted still shows what was typed there.
+    s.syncInput();
     this.getQuestionList();
     this._previewCheck(index);
   }
@@ -322,7 +331,7 @@ export class QuestionDoLogic {
 
   /** The hand-in confirmation of the app bar. */
   confirmHandIn(): void {
-    Modal.confirm('确认要交卷吗？', { showCancel: true, onConfirm: () => this.commitExam() });
+    Modal.confirm(CONFIRM_HAND_IN, { showCancel: true, onConfirm: () => this.commitExam() });
   }
 
   private async _changeCollect(): Promise<void> {
@@ -516,7 +525,7 @@ export class QuestionDoLogic {
     this._stopTimer();
     this.state.timeLeft = 0;
     this.state.examClosed = true;
-    Modal.confirm('时间到，即将为您交卷', { onConfirm: () => this.commitExam() });
+    Modal.confirm(TIME_UP, { onConfirm: () => this.commitExam() });
   }
 
   /** Hands the exam in once, however many confirmations ask for it. */
@@ -529,12 +538,14 @@ export class QuestionDoLogic {
       this.handIn = 'done';
       runInAction(() => (this.state.examClosed = true));
       this._stopTimer();
+      // The time-up dialog may have met an open confirmation: the one not tapped goes too.
+      this.view.closeHandInAsks();
       void RouterConfig.replace('/question/result', { id: String(this.state.id) });
       return;
     }
     this.handIn = 'idle';
     if (this.state.examClosed) {
-      Modal.confirm('交卷失败，是否重新交卷？', { showCancel: true, onConfirm: () => this.commitExam() });
+      Modal.confirm(RETRY_HAND_IN, { showCancel: true, onConfirm: () => this.commitExam() });
     }
   }
 }

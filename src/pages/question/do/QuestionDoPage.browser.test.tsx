@@ -86,6 +86,20 @@ describe('strike-out', () => {
     expect(options()[2].getAttribute('aria-checked')).toBe('false');
   });
 
+  it('a slow swipe that starts on an option strikes nothing', async () => {
+    await open(chapter({ canswer: [1], ques_end_daan: [] }));
+    await expect.poll(() => options().length).toBe(4);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const row = options()[1];
+    await act(async () => {
+      row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: 300, clientY: 200 }));
+      vi.advanceTimersByTime(200);
+      row.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 240, clientY: 202 }));
+      vi.advanceTimersByTime(600);
+    });
+    expect(row.classList.contains('question-option-struck')).toBe(false);
+  });
+
   it('a long press on a locked question does nothing', async () => {
     await open(chapter({ canswer: [1], ques_end_daan: [1] }));
     await expect.poll(() => options().length).toBe(4);
@@ -135,6 +149,23 @@ describe('the frame', () => {
     await expect.element(page.getByRole('heading', { name: '试题详解' })).toBeInTheDocument();
     expect(JSON.parse(posts[0])).toMatchObject({ daan: '首关消除' });
     expect(document.querySelector('.analysis-answer')).toBeNull();
+  });
+
+  it('the answer box shows eight lines, grows with its text to ten, and no further', async () => {
+    await open(chapter({ isubjecttype: 3, canswer: '参考', ques_end_daan: '' }));
+    const box = page.getByRole('textbox', { name: '您的答案' });
+    await expect.element(box).toBeInTheDocument();
+    const el = box.element() as HTMLTextAreaElement;
+    const lineHeight = Number.parseFloat(getComputedStyle(el).lineHeight);
+    const heights: number[] = [];
+    for (const n of [1, 9, 14]) {
+      await userEvent.fill(box, Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n'));
+      heights.push(el.offsetHeight);
+    }
+    const [eight, nine, ten] = heights;
+    // Within the rounding of a line's pixels.
+    expect(Math.abs(nine - eight - lineHeight)).toBeLessThan(1.5);
+    expect(Math.abs(ten - eight - 2 * lineHeight)).toBeLessThan(1.5);
   });
 });
 

@@ -6,7 +6,7 @@ import { useLogic } from '../../../tools/registry';
 import { useBackAction, useRoute } from '../../../tools/nav';
 import { closeKeyboard } from '../../../tools/common';
 import { keyboard } from '../../../platform/keyboard';
-import { QuestionDoLogic } from './QuestionDoLogic';
+import { HAND_IN_ASKS, QuestionDoLogic } from './QuestionDoLogic';
 import { QuestionDoState } from './QuestionDoState';
 import { QuestionDoContext, EYE_CARE } from './context';
 import { QuestionDoAppBar } from './QuestionDoAppBar';
@@ -44,6 +44,11 @@ const QuestionDoPage = observer(function QuestionDoPage() {
       openSettings() {
         settings?.dismiss();
         settings = openBottomSheet(<Settings logic={logic} />, { cssClass: 'settings-sheet', label: '设置' });
+      },
+      closeHandInAsks() {
+        for (const el of document.querySelectorAll('ion-alert')) {
+          if (typeof el.message === 'string' && HAND_IN_ASKS.includes(el.message)) void el.dismiss();
+        }
       },
     };
     return () => {

@@ -55,6 +55,10 @@ export class QuestionPage {
   reset(text: string | null | undefined): void {
     this.box.setText(text ? text : '');
   }
+  /** What the box holds, without making one. */
+  get text(): string {
+    return this._box?.text ?? '';
+  }
 }
 
 const decimal = (v: string | undefined): number => {
@@ -113,7 +117,16 @@ export class QuestionDoState {
       sheetDone: observable,
       examClosed: observable,
       modeMenuOpen: observable,
+      syncInput: action,
     });
+  }
+
+  /**
+   * `input` follows the box of the current page: a box that stayed mounted
+   * keeps its text across swipes, and one that was reset holds what it shows.
+   */
+  syncInput(): void {
+    this.input = this.pages[this.current]?.text ?? '';
   }
 
   /** The sheet item under the current page, if there is one. */
