@@ -181,6 +181,24 @@ describe('the note panel', () => {
     await settled(S.hide, MIN);
   });
 
+  it.each([
+    ['collapsed', S.collapse],
+    ['expanded', S.expand],
+    ['mid-drag', null],
+  ] as const)('%s, the field fills the shape and the share row stands at its bottom edge', async (_, status) => {
+    await openAt(status ?? S.collapse);
+    if (!status) {
+      drag(-150, { release: false });
+      await vi.waitFor(() => expect(t()).toBeGreaterThan(0.3));
+    }
+    const shapeBottom = 690;
+    const footer = box.querySelector('.note-footer')!.getBoundingClientRect();
+    const field = box.querySelector('.note-field')!.getBoundingClientRect();
+    expect(footer.bottom).toBeCloseTo(shapeBottom, 0);
+    expect(footer.top).toBeLessThan(shapeBottom - 20);
+    if (status) expect(field.bottom).toBeCloseTo(footer.top, 0);
+  });
+
   it('the shadow shows in the collapsed shape only', async () => {
     await openAt(S.collapse);
     expect(panel().style.boxShadow).not.toBe('none');

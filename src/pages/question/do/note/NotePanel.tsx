@@ -43,6 +43,7 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
   const panelRef = useRef<HTMLDivElement>(null);
   const titleBoxRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLSpanElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef(host);
   hostRef.current = host;
   const [status, setStatus] = useState<NotePanelStatus>(controller.status);
@@ -63,7 +64,7 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
   const tracker = useMemo(() => new VelocityTracker(), []);
 
   useEffect(() => {
-    driver.attach({ panel: panelRef.current!, clip: clipRef.current!, titleBox: titleBoxRef.current!, title: titleRef.current! });
+    driver.attach({ panel: panelRef.current!, clip: clipRef.current!, titleBox: titleBoxRef.current!, title: titleRef.current!, footer: footerRef.current! });
     driver.setKeyboard(keyboard.height());
     const offStatus = controller.addListener((s) => {
       setStatus(s);
@@ -179,17 +180,19 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
             onChange={(e) => host.setNoteContent(e.target.value)}
           />
         </div>
-        <div className="note-share">
-          <ion-checkbox
-            checked={host.shareNote}
-            label-placement="end"
-            justify="start"
-            onionChange={(e) => host.setShareNote(e.detail.checked)}
-          >
-            共享笔记
-          </ion-checkbox>
+        <div className="note-footer" ref={footerRef}>
+          <div className="note-share">
+            <ion-checkbox
+              checked={host.shareNote}
+              label-placement="end"
+              justify="start"
+              onionChange={(e) => host.setShareNote(e.detail.checked)}
+            >
+              共享笔记
+            </ion-checkbox>
+          </div>
+          <div style={{ height: insets.bottom }} />
         </div>
-        <div style={{ height: insets.bottom }} />
       </div>
     </div>
   );

@@ -27,6 +27,8 @@ export interface PanelParts {
   clip: HTMLElement;
   titleBox: HTMLElement;
   title: HTMLElement;
+  /** The share row and the bottom inset, held at the bottom of the visible shape. */
+  footer?: HTMLElement;
 }
 
 const now = (): number => performance.now();
@@ -200,6 +202,7 @@ export class PanelDriver {
       clip.style.bottom = `${Math.max(0, this.kb - shrunk)}px`;
     }
     panel.style.transform = `translate3d(0, ${this.slide * h + (this.layoutHeight - h)}px, 0)`;
+    if (parts.footer) parts.footer.style.transform = `translate3d(0, ${h - this.layoutHeight}px, 0)`;
     const look = panelLook(this.t, this.geometry.unit);
     panel.style.borderTopLeftRadius = panel.style.borderTopRightRadius = `${look.radius}px`;
     panel.style.boxShadow = showsShadow(this.t, screen) ? '0 0 5px 1px #bdbdbd' : 'none';
