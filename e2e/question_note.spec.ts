@@ -73,6 +73,7 @@ test('the panel is dragged open and closed; the spacer under the pager follows i
   // A third of 690, less the 56 px header.
   await expect(spacer(page)).toHaveCSS('height', '174px');
   await expect(panel(page).getByRole('button', { name: '关闭' })).toBeVisible();
+  await expect(panel(page).locator('.note-corner-disc').first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/笔记-收起.png` });
 
   await dragHeader(page, -300);
@@ -80,6 +81,8 @@ test('the panel is dragged open and closed; the spacer under the pager follows i
   await expect(panel(page).getByRole('button', { name: '返回' })).toBeVisible();
   await expect(panel(page)).toHaveCSS('height', '690px');
   await expect(panel(page)).toHaveCSS('border-top-left-radius', '0px');
+  // Square top corners: the corner discs have shrunk away.
+  await expect(panel(page).locator('.note-corner-disc').first()).toHaveCSS('transform', 'matrix(0, 0, 0, 0, 0, 0)');
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/笔记-展开.png` });
 
   await dragHeader(page, 300);

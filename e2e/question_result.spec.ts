@@ -100,3 +100,36 @@ test('an exam whose time runs out is handed in once and its result opens in its 
   expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
   await expect(page.locator('[data-route^="/question/do"]')).toHaveCount(0);
 });
+
+test('a created exam sat from the mock-exam list and handed in shows the score its card then shows', async ({ page }) => {
+  type Http = { __app: AppHook & { http: { post(p: string, b: unknown): Promise<{ data: any }>; get(p: string, q: unknown): Promise<{ data: any }> } } };
+  const testId = await page.evaluate(async () => {
+    const { http } = (window as unknown as Http).__app;
+    const r = await http.post('/ques/add_ques_test', { test_name: '结果核对卷', test_score: '100', test_time: '60', icourseid: 101, choose: '0', ichapterid: 12345678910 });
+    return String(r.data.test_id);
+  });
+  const right = await page.evaluate(
+    async (id) => ((await (window as unknown as Http).__app.http.get('/ques/ques_test_detail', { test_id: id, start: 0, type: 2 })).data.canswer as number[])[0],
+    testId,
+  );
+  const list = () =>
+    page.evaluate(() => void (window as unknown as { __app: { RouterConfig: { push(u: string, p: Record<string, string>): Promise<unknown> } } }).__app.RouterConfig.push('/question/random', { id: '101' }));
+  const card = () => screen(page).locator('article.random-card', { hasText: '结果核对卷' });
+
+  await list();
+  await card().getByRole('button', { name: '重新考试' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', `/question/do?id=${testId}&mode=randomDo`);
+  await screen(page).locator('.question-slide[data-index="0"]').getByRole('radio').nth(right).click();
+  await screen(page).getByRole('button', { name: '交卷' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', `/question/result?id=${testId}`);
+  const circle = screen(page).getByTestId('result-score');
+  await expect(circle).toHaveText(/^[1-9]\d*分$/);
+  const score = (await circle.textContent())!.replace('分', '');
+  await expect(screen(page).getByText(`考试得分：${score}`, { exact: true })).toBeVisible();
+
+  // Back on the list, which reloads when it is opened again.
+  await page.goBack();
+  await list();
+  await expect(card()).toContainText(`得分: ${score}`);
+});

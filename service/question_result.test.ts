@@ -19,6 +19,9 @@ async function result(testId: string, headers = token): Promise<any> {
   return (await fetch(`${svc.url}/api/app/ques/ques_test_last_history?test_id=${testId}`, { headers })).json();
 }
 
+const api = async (path: string, body: unknown): Promise<any> =>
+  (await fetch(`${svc.url}/api/app${path}`, { method: 'POST', headers: { ...token, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+
 async function setState(body: unknown): Promise<number> {
   const r = await fetch(`${svc.url}/__control/state`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return r.status;
@@ -55,4 +58,49 @@ describe('the last result of an exam', () => {
     expect((await result('301')).data.score).toBe(86);
     expect((await result('555')).code).toBe(400);
   });
+
+  describe('a learner\'s own mock exam shows the score of its card in the list', () => {
+    const listed = async (testId: number) =>
+      (await (await fetch(`${svc.url}/api/app/ques/ques_test_list?icourseid=101`, { headers: token })).json()).data.find((e: any) => e.test_id === testId)
+        .user_test_history;
+    const sevenOf = (h: any) => ({
+      test_name: h.test_name,
+      score: h.score,
+      count: h.count,
+      test_time: h.test_time,
+      score_all: h.score_all,
+      not_count: h.not_count,
+      error_count: h.error_count,
+    });
+
+    it('a created exam sat and handed in', async () => {
+      const { data } = await api('/ques/add_ques_test', { test_name: '冲刺卷', test_score: '100', test_time: '60', icourseid: 101, choose: '0', ichapterid: 12345678910 });
+      const id = data.test_id as number;
+      const first = (await api('/ques/ques_test_detail', { test_id: id, start: 0, type: 2 })).data;
+      await api('/ques/ques_test_answer', { test_id: id, ques_id: first.isubjectid, daan: first.canswer.join('|') });
+      expect((await api('/ques/ques_test_end', { test_id: id })).code).toBe(200);
+      const shown = (await result(String(id))).data;
+      expect(shown.score).toBeGreaterThan(0);
+      expect(shown).toEqual(sevenOf(await listed(id)));
+    });
+
+    it.each([
+      ['a seeded card', 4001, null],
+      ['a card a test set', 4002, { test_id: 4002, score: 41 }],
+    ])('%s', async (_, id, set) => {
+      if (set) expect(await setState({ examResult: set })).toBe(200);
+      const card = await listed(id);
+      const shown = await result(String(id));
+      expect(shown.code).toBe(200);
+      expect(shown.data).toEqual(sevenOf(card));
+      expect(shown.data.score).toBe(set ? 41 : 78);
+    });
+
+    it('not another learner\'s', async () => {
+      const other = (await (await fetch(`${svc.url}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 10002 }) })).json()) as { token: string; user_id: number };
+      const shown = await result('4001', { port: 'app', authtoken: other.token, userid: String(other.user_id) });
+      expect(shown).toMatchObject({ code: 400, msg: '暂无考试记录' });
+    });
+  });
 });
+

@@ -47,7 +47,8 @@
 //     userCentre: {...}         see routes/user_centre.ts
 //     tradeCount: n             10001's trade list holds n seeded trades (default 45)
 //     examResult: {test_id, score, ...}  the mock exam's last result, as a
-//                               hand-in records it (see study_state.ts)
+//                               hand-in records it (see study_state.ts); its
+//                               card and /ques/ques_test_last_history show it
 //     practice: {user_id?: 10001, ichapterid, done, right, start?}   records
 //                               practice in a leaf chapter (its figures, its
 //                               last_start, and the bank's last-practised

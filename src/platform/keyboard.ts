@@ -53,6 +53,9 @@ function nativeKeyboard(): KeyboardPort {
         () => {
           for (const h of handles) void h.then((x) => x.remove());
           handles = [];
+          // Nobody hears the hide that may follow, and the plugin cannot be
+          // asked later: the next screen starts from a hidden keyboard.
+          src.set(0);
         },
       ),
   };

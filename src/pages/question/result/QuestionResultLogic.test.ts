@@ -157,4 +157,13 @@ describe('the two actions', () => {
     await logic[action]();
     expect(replace).toHaveBeenCalledExactlyOnceWith('/question/do', { id: '302', mode });
   });
+
+  it('a second tap while the first is under way replaces nothing more', async () => {
+    const replace = vi.spyOn(RouterConfig, 'replace').mockReturnValue(new Promise(() => undefined));
+    const logic = new QuestionResultLogic(new QuestionResultState(302));
+    void logic.lookAnalysis();
+    void logic.doAgain();
+    void logic.lookAnalysis();
+    expect(replace).toHaveBeenCalledExactlyOnceWith('/question/do', { id: '302', mode: 'randomLook' });
+  });
 });

@@ -34,6 +34,8 @@ export class QuestionResultLogic {
   /** A reply that comes back after the screen closed changes nothing. */
   private closed = false;
   private pending = false;
+  /** Set by the first action: a second tap must not replace the screen that replaced this one. */
+  private leaving: Promise<unknown> | null = null;
 
   constructor(state: QuestionResultState) {
     this.state = state;
@@ -94,6 +96,7 @@ export class QuestionResultLogic {
   }
 
   private _open(mode: 'randomLook' | 'randomDo'): Promise<unknown> {
-    return RouterConfig.replace('/question/do', { id: String(this.state.examId), mode });
+    this.leaving ??= RouterConfig.replace('/question/do', { id: String(this.state.examId), mode });
+    return this.leaving;
   }
 }

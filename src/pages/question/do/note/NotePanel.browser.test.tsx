@@ -181,12 +181,61 @@ describe('the note panel', () => {
     await settled(S.hide, MIN);
   });
 
+  it.each([
+    ['collapsed', S.collapse],
+    ['expanded', S.expand],
+    ['mid-drag', null],
+  ] as const)('%s, the field fills the shape and the share row stands at its bottom edge', async (_, status) => {
+    await openAt(status ?? S.collapse);
+    if (!status) {
+      drag(-150, { release: false });
+      await vi.waitFor(() => expect(t()).toBeGreaterThan(0.3));
+    }
+    const shapeBottom = 690;
+    const footer = box.querySelector('.note-footer')!.getBoundingClientRect();
+    const field = box.querySelector('.note-field')!.getBoundingClientRect();
+    expect(footer.bottom).toBeCloseTo(shapeBottom, 0);
+    expect(footer.top).toBeLessThan(shapeBottom - 20);
+    if (status) expect(field.bottom).toBeCloseTo(footer.top, 0);
+  });
+
+  it('a drag writes only transforms and opacities, and lays the panel out once', async () => {
+    await openAt(S.collapse);
+    const changed: string[] = [];
+    const props = (css: string | null) => {
+      const d = document.createElement('div');
+      d.style.cssText = css ?? '';
+      return new Map([...d.style].map((p) => [p, d.style.getPropertyValue(p)]));
+    };
+    const seen = new MutationObserver((records) => {
+      for (const r of records) {
+        const before = props(r.oldValue);
+        const after = props((r.target as HTMLElement).getAttribute('style'));
+        for (const p of new Set([...before.keys(), ...after.keys()])) if (before.get(p) !== after.get(p)) changed.push(p);
+      }
+    });
+    seen.observe(clip(), { subtree: true, attributes: true, attributeFilter: ['style'], attributeOldValue: true });
+    act(() => fire('pointerdown', 1000, 500));
+    for (let i = 1; i <= 12; i++) {
+      act(() => fire('pointermove', 1000 + i * 20, 500 - i * 25));
+      await new Promise(requestAnimationFrame);
+    }
+    seen.disconnect();
+    expect(t()).toBeGreaterThan(0.5);
+    expect(new Set(changed.filter((p) => p !== 'height'))).toEqual(new Set(['transform', 'opacity']));
+    expect(changed.filter((p) => p === 'height').length).toBeLessThanOrEqual(2);
+    act(() => fire('pointerup', 1400, 200));
+    await settled(S.expand, MAX);
+  });
+
   it('the shadow shows in the collapsed shape only', async () => {
     await openAt(S.collapse);
-    expect(panel().style.boxShadow).not.toBe('none');
+    const shadow = box.querySelector<HTMLElement>('.note-shadow')!;
+    expect(getComputedStyle(shadow).boxShadow).not.toBe('none');
+    expect(shadow.style.opacity).toBe('1');
     act(() => controller.expand());
     await settled(S.expand, MAX);
-    expect(panel().style.boxShadow).toBe('none');
+    expect(shadow.style.opacity).toBe('0');
   });
 
   it.each([

@@ -38,11 +38,55 @@ function scrollableField(target: EventTarget | null): HTMLTextAreaElement | null
   return field && field.scrollHeight > field.clientHeight + 1 ? field : null;
 }
 
+// The look that follows t is drawn by layers that only fade and move, so a
+// drag repaints nothing: a light copy of each dark glyph fades in over it, the
+// header's colour and the field's grey border fade in over white, and each top
+// corner is a disc scaled to the radius with two strips that slide aside.
+const Corner = ({ side }: { side: 'left' | 'right' }) => (
+  <div className={`note-corner note-corner-${side}`}>
+    <i className="note-corner-disc" />
+    <i className="note-corner-h" />
+    <i className="note-corner-v" />
+  </div>
+);
+
+const Shape = () => (
+  <>
+    <Corner side="left" />
+    <div className="note-shape-top" />
+    <Corner side="right" />
+  </>
+);
+
+function PanelBackground() {
+  return (
+    <div className="note-bg" aria-hidden="true">
+      <div className="note-bg-white">
+        <Shape />
+        <div className="note-shape-rest" />
+      </div>
+      <div className="note-bg-header">
+        <Shape />
+        <div className="note-shape-rest" />
+      </div>
+    </div>
+  );
+}
+
+const TwoToneIcon = ({ icon }: { icon: string }) => (
+  <span className="note-two-tone">
+    <ion-icon icon={icon} />
+    <ion-icon class="note-fg-light" icon={icon} aria-hidden="true" />
+  </span>
+);
+
 export const NotePanelView = observer(function NotePanelView({ controller, host }: { controller: NotePanelController; host: NoteHost }) {
   const clipRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const titleBoxRef = useRef<HTMLDivElement>(null);
   const titleRef = useRef<HTMLSpanElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const shadowRef = useRef<HTMLDivElement>(null);
   const hostRef = useRef(host);
   hostRef.current = host;
   const [status, setStatus] = useState<NotePanelStatus>(controller.status);
@@ -63,7 +107,7 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
   const tracker = useMemo(() => new VelocityTracker(), []);
 
   useEffect(() => {
-    driver.attach({ panel: panelRef.current!, clip: clipRef.current!, titleBox: titleBoxRef.current!, title: titleRef.current! });
+    driver.attach({ panel: panelRef.current!, clip: clipRef.current!, titleBox: titleBoxRef.current!, title: titleRef.current!, footer: footerRef.current!, shadow: shadowRef.current! });
     driver.setKeyboard(keyboard.height());
     const offStatus = controller.addListener((s) => {
       setStatus(s);
@@ -142,6 +186,7 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
 
   return (
     <div className="note-panel-clip" ref={clipRef}>
+      <div className="note-shadow" ref={shadowRef} aria-hidden="true" />
       <div
         className="note-panel"
         ref={panelRef}
@@ -150,13 +195,17 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
         data-status={status}
         onPointerDown={onPointerDown}
       >
+        <PanelBackground />
         <div className="note-header">
           <button type="button" className="note-icon-button" aria-label={expanded ? '返回' : '关闭'} onClick={() => controller.hide()}>
-            <ion-icon icon={expanded ? arrowBack : close} />
+            <TwoToneIcon icon={expanded ? arrowBack : close} />
           </button>
           <div className="note-title-box" ref={titleBoxRef}>
             <span className="note-title" ref={titleRef}>
               添加笔记
+              <span className="note-fg-light" aria-hidden="true">
+                添加笔记
+              </span>
             </span>
           </div>
           <button
@@ -166,11 +215,12 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
             aria-description={blank ? '请输入笔记内容' : undefined}
             onClick={commit}
           >
-            <ion-icon icon={checkmark} />
+            <TwoToneIcon icon={checkmark} />
           </button>
         </div>
         <div className="note-divider" />
         <div className="note-field">
+          <div className="note-field-border" aria-hidden="true" />
           <textarea
             aria-label="笔记内容"
             placeholder="请输入笔记内容"
@@ -179,17 +229,19 @@ export const NotePanelView = observer(function NotePanelView({ controller, host 
             onChange={(e) => host.setNoteContent(e.target.value)}
           />
         </div>
-        <div className="note-share">
-          <ion-checkbox
-            checked={host.shareNote}
-            label-placement="end"
-            justify="start"
-            onionChange={(e) => host.setShareNote(e.detail.checked)}
-          >
-            共享笔记
-          </ion-checkbox>
+        <div className="note-footer" ref={footerRef}>
+          <div className="note-share">
+            <ion-checkbox
+              checked={host.shareNote}
+              label-placement="end"
+              justify="start"
+              onionChange={(e) => host.setShareNote(e.detail.checked)}
+            >
+              共享笔记
+            </ion-checkbox>
+          </div>
+          <div style={{ height: insets.bottom }} />
         </div>
-        <div style={{ height: insets.bottom }} />
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 // the panel's height is laid out once when a motion starts and once when it
 // settles.
 import { NotePanelController, NotePanelStatus } from './controller';
-import { MOTION_MS, expansionOf, panelHeight, panelLook, releaseTarget, showsShadow, type Screen } from './physics';
+import { MOTION_MS, expansionOf, panelHeight, panelLook, releaseTarget, showsShadow, type PanelLook, type Screen } from './physics';
 
 interface Tween {
   from: number;
@@ -27,6 +27,32 @@ export interface PanelParts {
   clip: HTMLElement;
   titleBox: HTMLElement;
   title: HTMLElement;
+  /** The share row and the bottom inset, held at the bottom of the visible shape. */
+  footer?: HTMLElement;
+  /** The shadow behind the panel. */
+  shadow?: HTMLElement;
+}
+
+/** The layers of the panel that fade or move with t, found once. */
+interface Layers {
+  light: HTMLElement[];
+  headerFill: HTMLElement | null;
+  fieldBorder: HTMLElement | null;
+  discs: HTMLElement[];
+  across: HTMLElement[];
+  down: HTMLElement[];
+}
+
+function layersOf(panel: HTMLElement): Layers {
+  const all = (sel: string) => [...panel.querySelectorAll<HTMLElement>(sel)];
+  return {
+    light: all('.note-fg-light'),
+    headerFill: panel.querySelector('.note-bg-header'),
+    fieldBorder: panel.querySelector('.note-field-border'),
+    discs: all('.note-corner-disc'),
+    across: all('.note-corner-h'),
+    down: all('.note-corner-v'),
+  };
 }
 
 const now = (): number => performance.now();
@@ -44,6 +70,7 @@ export class PanelDriver {
   private tTween: Tween | null = null;
   private slideTween: Tween | null = null;
   private parts: PanelParts | null = null;
+  private layers: Layers | null = null;
   private layoutHeight = -1;
   private frame = 0;
   private titleWidth = 0;
@@ -63,6 +90,7 @@ export class PanelDriver {
 
   attach(parts: PanelParts | null): void {
     this.parts = parts;
+    this.layers = parts ? layersOf(parts.panel) : null;
     if (!parts) return;
     this.layoutHeight = -1;
     // Measured at the full size, once: the title then only moves and scales.
@@ -182,6 +210,21 @@ export class PanelDriver {
     if (this.moving && (this.tTween || this.slideTween)) this.schedule();
   }
 
+  /** The look of t through opacities and transforms only. */
+  private applyLook(look: PanelLook): void {
+    const l = this.layers;
+    if (!l) return;
+    const t = String(this.t);
+    for (const e of l.light) e.style.opacity = t;
+    if (l.headerFill) l.headerFill.style.opacity = t;
+    if (l.fieldBorder) l.fieldBorder.style.opacity = t;
+    const full = 20 * this.geometry.unit;
+    const k = full > 0 ? look.radius / full : 0;
+    for (const e of l.discs) e.style.transform = `scale(${k})`;
+    for (const e of l.across) e.style.transform = `translate3d(${look.radius}px, 0, 0)`;
+    for (const e of l.down) e.style.transform = `translate3d(0, ${look.radius}px, 0)`;
+  }
+
   /** Writes the current shape to the elements. */
   apply(): void {
     const parts = this.parts;
@@ -199,19 +242,25 @@ export class PanelDriver {
       const shrunk = Math.max(0, this.geometry.sh - window.innerHeight);
       clip.style.bottom = `${Math.max(0, this.kb - shrunk)}px`;
     }
-    panel.style.transform = `translate3d(0, ${this.slide * h + (this.layoutHeight - h)}px, 0)`;
+    const shift = `translate3d(0, ${this.slide * h + (this.layoutHeight - h)}px, 0)`;
+    panel.style.transform = shift;
+    if (parts.footer) parts.footer.style.transform = `translate3d(0, ${h - this.layoutHeight}px, 0)`;
     const look = panelLook(this.t, this.geometry.unit);
-    panel.style.borderTopLeftRadius = panel.style.borderTopRightRadius = `${look.radius}px`;
-    panel.style.boxShadow = showsShadow(this.t, screen) ? '0 0 5px 1px #bdbdbd' : 'none';
-    panel.style.setProperty('--note-header-bg', look.headerBackground);
-    panel.style.setProperty('--note-fg', look.foreground);
-    panel.style.setProperty('--note-border', look.fieldBorder);
+    this.applyLook(look);
+    const shadow = showsShadow(this.t, screen);
+    panel.dataset.shadow = String(shadow);
+    if (parts.shadow) {
+      if (parts.shadow.style.height !== panel.style.height) parts.shadow.style.height = panel.style.height;
+      parts.shadow.style.transform = shift;
+      parts.shadow.style.opacity = shadow ? '1' : '0';
+    }
     const scale = look.titleFontSize / 21;
     const w = this.titleWidth * scale;
     const x = look.titleMargin + ((this.titleBoxWidth - look.titleMargin - w) * (1 - look.titleAlign)) / 2;
     title.style.transform = `translate3d(${x}px, -50%, 0) scale(${scale})`;
     const hidden = this.slide >= 1 && !this.moving;
     panel.style.visibility = hidden ? 'hidden' : 'visible';
+    if (parts.shadow) parts.shadow.style.visibility = panel.style.visibility;
     panel.toggleAttribute('inert', hidden);
     panel.dataset.t = this.t.toFixed(3);
     panel.dataset.tracked = String(Math.round(this.tracked));
