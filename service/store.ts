@@ -24,6 +24,7 @@ import {
 import { PayState } from './pay_state.ts';
 import { StudyState } from './study_state.ts';
 import { resetQuestionState } from './routes/question.ts';
+import { registerStudyExam } from './routes/study.ts';
 import { seedResults, type ExamResult } from './seed_result.ts';
 
 /** A seeded account as it lives in the state: its bought banks change. */
@@ -144,6 +145,8 @@ export class ServiceState {
     this.banks = makeBanks(DEFAULT_BANK_COUNT);
     this.courses = SEED_COURSES.map((c) => ({ ...c }));
     this.bank.reset(true, this.banks);
+    // The seeded mock exams can be sat and reviewed like the ones a learner creates.
+    for (const e of this.study.exams) registerStudyExam(this, e);
   }
 
   setBankTotal(total: number): void {

@@ -76,6 +76,13 @@ describe('study tools', () => {
     expect(listed.user_test_history.score).toBeGreaterThan(0);
   });
 
+  it('the seeded mock exams of the list can be sat and reviewed', async () => {
+    const cards = (await get('/ques/ques_test_list', { icourseid: 101 })).data;
+    for (const card of cards) {
+      expect([card.test_id, (await get('/ques/ques_test_sheet', { test_id: card.test_id, type: 2 })).data.list.length > 0]).toEqual([card.test_id, true]);
+    }
+  });
+
   it('wrong groups page, sort and search', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => get('/ques/ques_errques_list', { page, page_re: 12, icourseid: 101, order_by: 'time' })));
     expect(pages.map((p) => p.data.list.length)).toEqual([12, 12, 6]);

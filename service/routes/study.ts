@@ -7,6 +7,7 @@ import type { ChapterNode } from '../bank_state.ts';
 import type { ChapterSeed, GroupSeed } from '../seed_study.ts';
 import { int, text, type AuthedCtx, type Route } from './types.ts';
 import type { ServiceState } from '../store.ts';
+import type { Exam } from '../study_state.ts';
 
 const API = '/api/app';
 
@@ -123,15 +124,19 @@ function addExam(ctx: AuthedCtx): Envelope {
     choose,
     ichapterid: chapters,
   });
-  // The question screen sits the new exam: its questions come from the chosen chapters' leaves.
-  registerExam(ctx.state, {
-    testId: exam.test_id,
-    name,
-    time: Number(time),
-    total: Number(score),
-    questionIds: examQuestionIds(ctx.state, examLeaves(ctx.state, bank!, chapters), types.map(Number), 100),
-  });
+  registerStudyExam(ctx.state, exam);
   return ok({ test_id: exam.test_id }, '组卷成功');
+}
+
+/** The question screen sits a mock exam: its questions come from the chosen chapters' leaves and types. */
+export function registerStudyExam(state: ServiceState, exam: Exam): void {
+  registerExam(state, {
+    testId: exam.test_id,
+    name: exam.test_name,
+    time: exam.test_time,
+    total: exam.test_num,
+    questionIds: examQuestionIds(state, examLeaves(state, exam.icourseid, exam.ichapterid), exam.choose.split('|').map(Number), 100),
+  });
 }
 
 /** The leaf chapters an exam draws on: every leaf of the bank for "all", else the chosen ones' leaves. */
