@@ -1,5 +1,5 @@
-// A form screen's test set-up: a fresh store, the screen on the route stack
-// above the one it was opened from, and a service that takes every post.
+// A screen's test set-up: a fresh store, the screen on the route stack above
+// the one it was opened from, and for a form a service that takes every post.
 import { vi } from 'vitest';
 import { Response } from '../tools/http';
 import { Modal } from '../tools/modal';
@@ -16,13 +16,19 @@ export interface FormScreen {
 }
 
 /** Clears the mocks, then opens `name` above `below` with `values` in the store. */
-export async function openFormScreen(values: Record<string, string>, below: string, name: string): Promise<FormScreen> {
+export async function openScreen(values: Record<string, string>, below: string, name: string): Promise<Omit<FormScreen, 'post'>> {
   vi.clearAllMocks();
   const backend = await startStore(values);
   nav.reset();
   void nav.push({ name: below, page: () => null });
   void nav.push({ name, page: () => null });
-  return { route: nav.top!, post: vi.fn<Post>(async () => new Response(true, [], null)), backend };
+  return { route: nav.top!, backend };
+}
+
+/** As `openScreen`, with a post that the service takes. */
+export async function openFormScreen(values: Record<string, string>, below: string, name: string): Promise<FormScreen> {
+  const screen = await openScreen(values, below, name);
+  return { ...screen, post: vi.fn<Post>(async () => new Response(true, [], null)) };
 }
 
 /** The toasts shown so far (the test file mocks the modal module). */
