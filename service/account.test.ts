@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type ServiceHandle } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { useService } from './testing.ts';
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
-beforeEach(async () => {
-  await fetch(`${svc.url}/__control/reset`, { method: 'POST' });
-});
-
-async function post(path: string, body: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${svc.url}/api/app${path}`, {
-    method: 'POST',
-    headers: { port: 'app', 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const svc = useService();
+const post = (path: string, body: Record<string, unknown>) => svc.post(path, body);
 
 async function codeFor(phone: string, lookup = phone): Promise<string> {
   expect((await post('/common/get_tel_vef', { phone })).code).toBe(200);
-  return ((await (await fetch(`${svc.url}/__control/sms?phone=${lookup}`)).json()) as { code: string }).code;
+  return svc.smsCode(lookup);
 }
 
 describe('one number in three spellings', () => {

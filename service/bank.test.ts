@@ -1,29 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type ServiceHandle } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { useService, type Creds } from './testing.ts';
 
-let svc: ServiceHandle;
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
-beforeEach(() => control('/reset'));
-
-async function control(path: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${svc.url}/__control${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-type Creds = { token: string; user_id: number };
-const headers = (c?: Creds): Record<string, string> => (c ? { port: 'app', authtoken: c.token, userid: String(c.user_id) } : { port: 'app' });
-
-async function get(path: string, query: Record<string, string | number> = {}, creds?: Creds): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${svc.url}${path.startsWith('/app_') ? '' : '/api/app'}${path}?${qs}`, { headers: headers(creds) })).json();
-}
-async function post(path: string, body: unknown, creds?: Creds): Promise<any> {
-  return (await fetch(`${svc.url}/api/app${path}`, { method: 'POST', headers: { ...headers(creds), 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-}
+const svc = useService();
+const { get, post } = svc;
+const control = (path: string, body: unknown = {}) => svc.control(path, body);
 
 describe('bank browsing endpoints', () => {
   it('the catalogue lists every top category with its sub-categories', async () => {

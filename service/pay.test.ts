@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type ServiceHandle } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { useService, type Creds } from './testing.ts';
 
-let svc: ServiceHandle;
-type Creds = { token: string; user_id: number };
+const svc = useService();
+const control = (path: string, body: unknown = {}) => svc.control(path, body);
+const call = (method: 'GET' | 'POST', path: string, params: Record<string, unknown>, creds: Creds) =>
+  method === 'GET' ? svc.get(path, params as Record<string, string | number>, creds) : svc.post(path, params, creds);
 
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
-beforeEach(() => control('/reset'));
-
-async function control(path: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${svc.url}/__control${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, creds: Creds): Promise<any> {
-  const headers = { port: 'app', authtoken: creds.token, userid: String(creds.user_id), 'content-type': 'application/json' };
-  const qs = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])) : '';
-  const res = await fetch(`${svc.url}/api/app${path}${qs}`, { method, headers, body: method === 'POST' ? JSON.stringify(params) : undefined });
-  return res.json();
-}
-
-const signIn = (user_id = 10001): Promise<Creds> => control('/token', { user_id });
+const signIn = (user_id = 10001): Promise<Creds> => svc.signIn(user_id);
 const balance = async (c: Creds) => (await call('GET', '/person/get_my_money', {}, c)).data.caiwu;
 
 describe('paying orders', () => {

@@ -1,15 +1,10 @@
 // The demo runs offline: every picture and page its data names is its own.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as seed from './seed.ts';
 import { picture, SERVICE_ORIGIN } from './pictures.ts';
-import { startService, type ServiceHandle } from './server.ts';
+import { useService } from './testing.ts';
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
+const svc = useService({ reset: false });
 
 /** Every text in `v` that looks like an address with a scheme. */
 function addresses(v: unknown, out: string[] = []): string[] {

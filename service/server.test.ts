@@ -1,46 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type ServiceHandle } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { startService } from './server.ts';
+import { appHeaders as headersFor, useService, type Creds } from './testing.ts';
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
-beforeEach(() => control('POST', '/reset'));
-
-async function control(method: string, path: string, body?: unknown): Promise<any> {
-  const res = await fetch(`${svc.url}/__control${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-type Creds = { token: string; user_id: number | string; status?: string };
-
-function headersFor(creds?: Creds): Record<string, string> {
-  const h: Record<string, string> = { port: 'app' };
-  if (creds) Object.assign(h, { authtoken: creds.token, userid: String(creds.user_id) });
-  return h;
-}
-
-async function post(path: string, body: unknown = {}, creds?: Creds): Promise<any> {
-  const res = await fetch(`${svc.url}/api/app${path}`, {
-    method: 'POST',
-    headers: { ...headersFor(creds), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function get(path: string, query: Record<string, string | number> = {}, creds?: Creds): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${svc.url}/api/app${path}${qs.size ? `?${qs}` : ''}`, { headers: headersFor(creds) });
-  return res.json();
-}
+const svc = useService();
+const control = (method: string, path: string, body?: unknown) => svc.control(path, body, method);
+const { post, get } = svc;
 
 const login = async (phone = '13800138000', pwd = 'abc123'): Promise<Creds> =>
   (await post('/user/login', { phone, pwd })).data;

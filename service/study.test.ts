@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type ServiceHandle } from './server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useService, type Creds } from './testing.ts';
 
-let svc: ServiceHandle;
-let creds: Record<string, string>;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
+const svc = useService();
+let creds: Creds;
 beforeEach(async () => {
-  await fetch(`${svc.url}/__control/reset`, { method: 'POST' });
-  const r = await (await fetch(`${svc.url}/__control/token`, { method: 'POST' })).json();
-  creds = { port: 'app', authtoken: r.token, userid: String(r.user_id) };
+  creds = await svc.signIn();
 });
 
-async function get(path: string, query: Record<string, string | number> = {}): Promise<any> {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  return (await fetch(`${svc.url}/api/app${path}?${qs}`, { headers: creds })).json();
-}
-async function post(path: string, body: unknown): Promise<any> {
-  return (await fetch(`${svc.url}/api/app${path}`, { method: 'POST', headers: { ...creds, 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-}
+const get = (path: string, query: Record<string, string | number> = {}) => svc.get(path, query, creds);
+const post = (path: string, body: unknown) => svc.post(path, body, creds);
 
 const exam = { test_name: '新试卷', test_score: '100', test_time: '60', icourseid: 101, choose: '0|2' };
 

@@ -1,32 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startService, type ServiceHandle } from './server.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { appHeaders, useService, type Creds } from './testing.ts';
 
-let svc: ServiceHandle;
+const svc = useService();
+let creds: Creds;
 let auth: Record<string, string>;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
 beforeEach(async () => {
-  await fetch(`${svc.url}/__control/reset`, { method: 'POST' });
-  const login = (await (await fetch(`${svc.url}/__control/token`, { method: 'POST', body: '{}' })).json()) as { token: string; user_id: number };
-  auth = { port: 'app', authtoken: login.token, userid: String(login.user_id) };
+  creds = await svc.signIn();
+  auth = appHeaders(creds);
 });
 
-async function call(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<any> {
-  const url = `${svc.url}/api/app${path}` + (method === 'GET' && body ? '?' + new URLSearchParams(body as Record<string, string>) : '');
-  const res = await fetch(url, {
-    method,
-    headers: { ...auth, 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  });
-  return res.json();
-}
+const call = (method: 'GET' | 'POST', path: string, body?: Record<string, unknown>) =>
+  method === 'GET' ? svc.get(path, (body ?? {}) as Record<string, string | number>, creds) : svc.post(path, body ?? {}, creds);
 
 async function code(phone = '13800138000'): Promise<string> {
   await call('POST', '/common/get_tel_vef', { phone });
-  return ((await (await fetch(`${svc.url}/__control/sms?phone=${phone}`)).json()) as { code: string }).code;
+  return svc.smsCode(phone);
 }
 
 describe('password changes', () => {

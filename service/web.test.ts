@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type ServiceHandle } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { useService } from './testing.ts';
 
-let svc: ServiceHandle;
-
-beforeAll(async () => {
-  svc = await startService({ port: 0 });
-});
-afterAll(() => svc.close());
+const svc = useService({ reset: false });
 
 describe('in-app web pages', () => {
   it.each([

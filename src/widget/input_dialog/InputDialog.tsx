@@ -2,10 +2,7 @@
 // resolves to the entered texts in field order once every validator passes,
 // or to null when it is cancelled, backed out of or tapped outside.
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { modalController } from '@ionic/core/components';
-import { trackOverlay } from '../../tools/back';
-import { warn } from '../../tools/log';
+import { showDialog } from '../dialog_host';
 import './input_dialog.css';
 
 export interface InputField {
@@ -72,31 +69,9 @@ function InputDialogView({
 }
 
 export function showInputDialog(title: string, fields: InputField[]): Promise<string[] | null> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    let result: string[] | null = null;
-    let modal: HTMLIonModalElement | null = null;
-    const done = (texts: string[] | null) => {
-      result = texts;
-      void modal?.dismiss();
-    };
-    root.render(<InputDialogView title={title} fields={fields} onDone={done} />);
-    void import('../ionic_extra')
-      .then(() => modalController.create({ component: host, backdropDismiss: true, cssClass: 'input-dialog', animated: true }))
-      .then(async (el) => {
-        modal = el;
-        trackOverlay(el, { closeOnBack: true });
-        void el.onDidDismiss().then(() => {
-          root.unmount();
-          resolve(result);
-        });
-        await el.present();
-      })
-      .catch((e: unknown) => {
-        warn('input dialog', e);
-        root.unmount();
-        resolve(null);
-      });
+  return showDialog<string[]>((close) => <InputDialogView title={title} fields={fields} onDone={(texts) => close(texts)} />, {
+    cssClass: 'input-dialog',
+    animated: true,
+    what: 'input dialog',
   });
 }

@@ -3,11 +3,8 @@
 // the selection over in the order it was made. Closing it otherwise (a tap
 // outside, the back key) hands over nothing.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import { modalController } from '@ionic/core/components';
-import { trackOverlay } from '../../tools/back';
-import { warn } from '../../tools/log';
+import { showDialog } from '../dialog_host';
 import { MultiSelection } from './MultiSelection';
 import './multi_select.css';
 
@@ -59,38 +56,20 @@ const DialogView = observer(function DialogView<T>({
 
 /** Resolves with the selection on confirm, with null when the dialog is closed any other way. */
 export function showMultiSelect<T>(options: MultiSelectOptions<T>): Promise<T[] | null> {
-  return new Promise((resolve) => {
-    const selection = new MultiSelection(options.selected);
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    let result: T[] | null = null;
-    let modal: HTMLIonModalElement | null = null;
-    root.render(
+  const selection = new MultiSelection(options.selected);
+  let confirmed = false;
+  return showDialog<T[]>(
+    (close) => (
       <DialogView
         options={options}
         selection={selection}
         onConfirm={() => {
-          if (result !== null) return;
-          result = [...selection.selected];
-          void modal?.dismiss(undefined, 'confirm');
+          if (confirmed) return;
+          confirmed = true;
+          close([...selection.selected], 'confirm');
         }}
-      />,
-    );
-    void import('../ionic_extra')
-      .then(() => modalController.create({ component: host, backdropDismiss: true, cssClass: 'multi-select-dialog' }))
-      .then(async (el) => {
-        modal = el;
-        trackOverlay(el, { closeOnBack: true });
-        void el.onDidDismiss().then(() => {
-          root.unmount();
-          resolve(result);
-        });
-        await el.present();
-      })
-      .catch((e: unknown) => {
-        warn('multi-select dialog', e);
-        root.unmount();
-        resolve(null);
-      });
-  });
+      />
+    ),
+    { cssClass: 'multi-select-dialog', what: 'multi-select dialog' },
+  );
 }

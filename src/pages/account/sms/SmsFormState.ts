@@ -3,22 +3,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { http } from '../../../tools/http';
 import type { RouteEntry } from '../../../tools/nav';
-import { InFlight } from './in_flight';
+import { FormState } from './form_state';
 import { _checkPhone } from './phone';
 import { SmsCode, type Poster } from './SmsCode';
 import { requestSmsCode } from './sms_form';
 
-export abstract class SmsFormState {
+export abstract class SmsFormState extends FormState {
   phone = '';
   code = '';
   readonly sms = new SmsCode();
-  protected readonly submitting = new InFlight();
-  protected readonly route: RouteEntry | null;
-  protected readonly api: Poster;
 
   constructor(route: RouteEntry | null = null, api: Poster = http) {
-    this.route = route;
-    this.api = api;
+    super(route, api);
     makeObservable(this, { phone: observable, code: observable, setPhone: action, setCode: action });
   }
 

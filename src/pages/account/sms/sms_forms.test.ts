@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modal, ToastType } from '../../../tools/modal';
+import { ToastType } from '../../../tools/modal';
 import { closeKeyboard } from '../../../tools/common';
 import { Response } from '../../../tools/http';
 import { nav, type RouteEntry } from '../../../tools/nav';
 import { User } from '../../../model/user';
-import { memoryBackend } from '../../../platform/store';
 import { ForgetPasswordPageState } from '../forget_password/ForgetPasswordPageState';
 import { SetPhonePageState } from '../set_phone/SetPhonePageState';
-import { startStore } from '../../../testing/user_store';
+import { openFormScreen, toasts, type FormScreen } from '../../../testing/form_screen';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 vi.mock('../../../tools/common', () => ({ closeKeyboard: vi.fn() }));
@@ -15,24 +14,21 @@ vi.mock('../../../tools/common', () => ({ closeKeyboard: vi.fn() }));
 const PHONE = '13912345678';
 const ok = (data: unknown = []) => new Response(true, data, null);
 
-let backend: ReturnType<typeof memoryBackend>;
+let backend: FormScreen['backend'];
 let route: RouteEntry;
-let post: ReturnType<typeof vi.fn<(path: string, params?: Record<string, unknown>) => Promise<Response>>>;
+let post: FormScreen['post'];
 
 beforeEach(async () => {
-  vi.clearAllMocks();
-  backend = await startStore({ userId: '10003', token: 'tok-visitor', isVisitor: '1', nickname: '游客10003' });
-  nav.reset();
-  void nav.push({ name: '/', page: () => null });
-  void nav.push({ name: '/account/form', page: () => null });
-  route = nav.top!;
-  post = vi.fn(async () => ok());
+  ({ route, post, backend } = await openFormScreen(
+    { userId: '10003', token: 'tok-visitor', isVisitor: '1', nickname: '游客10003' },
+    '/',
+    '/account/form',
+  ));
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const toasts = () => vi.mocked(Modal.toast).mock.calls;
 const forget = (fill: Partial<Pick<ForgetPasswordPageState, 'phone' | 'code' | 'password'>> = {}) =>
   Object.assign(new ForgetPasswordPageState(route, { post }), fill);
 const setPhone = (fill: Partial<Pick<SetPhonePageState, 'phone' | 'code'>> = {}) =>

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { closeKeyboard } from '../../../tools/common';
-import { http, type Http } from '../../../tools/http';
+import { http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import type { RouteEntry } from '../../../tools/nav';
 import { closeRoute } from '../../account/sms/close_route';
-import { InFlight } from '../../account/sms/in_flight';
+import { FormState } from '../../account/sms/form_state';
 import { _checkPhone } from '../../account/sms/phone';
+import type { Poster } from '../../account/sms/SmsCode';
 
 /** The service joins the three parts with it, so a part may not hold one. */
 export const SEPARATOR = '|';
@@ -23,18 +23,13 @@ export function addressProblem(name: string, phone: string, address: string): st
   return null;
 }
 
-export class ChangeAddressPageState {
+export class ChangeAddressPageState extends FormState {
   name = '';
   phone = '';
   address = '';
-  private readonly submitting = new InFlight();
 
-  private readonly route: RouteEntry | null;
-  private readonly api: Pick<Http, 'post'>;
-
-  constructor(route: RouteEntry | null = null, api: Pick<Http, 'post'> = http) {
-    this.route = route;
-    this.api = api;
+  constructor(route: RouteEntry | null = null, api: Poster = http) {
+    super(route, api);
     makeObservable(this, { name: observable, phone: observable, address: observable, set: action });
   }
 
@@ -48,8 +43,7 @@ export class ChangeAddressPageState {
 
   /** Saves the address (the name is the form family's). */
   _commitPassword(): Promise<void> {
-    return this.submitting.run(async () => {
-      closeKeyboard();
+    return this.submit(async () => {
       const { name, phone, address } = this;
       const problem = addressProblem(name, phone, address);
       if (problem) {

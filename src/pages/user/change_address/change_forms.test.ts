@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modal } from '../../../tools/modal';
 import { Response } from '../../../tools/http';
 import { nav, type RouteEntry } from '../../../tools/nav';
 import { User } from '../../../model/user';
 import { signedInUser } from '../../../testing/fakes';
-import { startStore } from '../../../testing/user_store';
+import { openFormScreen, toasts, type FormScreen } from '../../../testing/form_screen';
 import { ChangeNamePageState } from '../change_name/ChangeNamePageState';
 import { NewFeedbackPageState } from '../feed_back/NewFeedbackPageState';
 import { addressProblem, ChangeAddressPageState } from './ChangeAddressPageState';
@@ -12,22 +11,14 @@ import { addressProblem, ChangeAddressPageState } from './ChangeAddressPageState
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 vi.mock('../../../tools/common', () => ({ closeKeyboard: vi.fn() }));
 
-type Post = (path: string, params?: Record<string, unknown>) => Promise<Response>;
 const ok = () => new Response(true, [], null);
 let route: RouteEntry;
-let post: ReturnType<typeof vi.fn<Post>>;
+let post: FormScreen['post'];
 
 beforeEach(async () => {
-  vi.clearAllMocks();
-  await startStore({ ...signedInUser });
-  nav.reset();
-  void nav.push({ name: '/user/info', page: () => null });
-  void nav.push({ name: '/user/info/change', page: () => null });
-  route = nav.top!;
-  post = vi.fn<Post>(async () => ok());
+  ({ route, post } = await openFormScreen({ ...signedInUser }, '/user/info', '/user/info/change'));
 });
 
-const toasts = () => vi.mocked(Modal.toast).mock.calls;
 const open = () => nav.stack.map((e) => e.name);
 
 describe('the address checks, first problem only', () => {

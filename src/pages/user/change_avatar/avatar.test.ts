@@ -4,6 +4,7 @@ import { Response } from '../../../tools/http';
 import { nav } from '../../../tools/nav';
 import { User } from '../../../model/user';
 import { signedInUser } from '../../../testing/fakes';
+import { openScreen } from '../../../testing/form_screen';
 import { startStore } from '../../../testing/user_store';
 import { cropRect, frameSide, MAX_AVATAR_EDGE, scaledSize } from './crop';
 import { _ChangeAvatarState, type AvatarDeps } from './_ChangeAvatarState';
@@ -76,12 +77,8 @@ describe('saving the avatar', () => {
   let upload: ReturnType<typeof vi.fn<(f: string | Uint8Array | Blob) => Promise<Response | null>>>;
 
   beforeEach(async () => {
-    vi.clearAllMocks();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await startStore({ ...signedInUser });
-    nav.reset();
-    void nav.push({ name: '/user/info', page: () => null });
-    void nav.push({ name: '/user/info/change_avatar', page: () => null });
+    await openScreen({ ...signedInUser }, '/user/info', '/user/info/change_avatar');
     upload = vi.fn(async () => new Response(true, { headimg: NEW }, null));
     deps = {
       api: { upload },

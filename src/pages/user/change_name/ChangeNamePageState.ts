@@ -1,21 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { closeKeyboard } from '../../../tools/common';
-import { http, type Http } from '../../../tools/http';
+import { http } from '../../../tools/http';
 import type { RouteEntry } from '../../../tools/nav';
 import { User } from '../../../model/user';
 import { closeRoute } from '../../account/sms/close_route';
-import { InFlight } from '../../account/sms/in_flight';
+import { FormState } from '../../account/sms/form_state';
+import type { Poster } from '../../account/sms/SmsCode';
 
-export class ChangeNamePageState {
+export class ChangeNamePageState extends FormState {
   name = '';
-  private readonly submitting = new InFlight();
 
-  private readonly route: RouteEntry | null;
-  private readonly api: Pick<Http, 'post'>;
-
-  constructor(route: RouteEntry | null = null, api: Pick<Http, 'post'> = http) {
-    this.route = route;
-    this.api = api;
+  constructor(route: RouteEntry | null = null, api: Poster = http) {
+    super(route, api);
     makeObservable(this, { name: observable, setName: action });
   }
 
@@ -29,8 +24,7 @@ export class ChangeNamePageState {
 
   /** Saves the nickname (the name is the form family's). */
   _commitPassword(): Promise<void> {
-    return this.submitting.run(async () => {
-      closeKeyboard();
+    return this.submit(async () => {
       const name = this.name;
       const r = await this.api.post('/person/change_user_info', { username: name });
       if (!r.success) return;

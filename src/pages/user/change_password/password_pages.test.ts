@@ -1,31 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modal } from '../../../tools/modal';
 import { Response } from '../../../tools/http';
 import { nav, type RouteEntry } from '../../../tools/nav';
 import { User } from '../../../model/user';
 import { signedInUser } from '../../../testing/fakes';
-import { startStore } from '../../../testing/user_store';
+import { openFormScreen, toasts, type FormScreen } from '../../../testing/form_screen';
 import { isNumber, UserChangePayPasswordPageState } from '../change_pay_password/UserChangePayPasswordPageState';
 import { UserChangePasswordPageState } from './UserChangePasswordPageState';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 vi.mock('../../../tools/common', () => ({ closeKeyboard: vi.fn() }));
 
-type Post = (path: string, params?: Record<string, unknown>) => Promise<Response>;
 let route: RouteEntry;
-let post: ReturnType<typeof vi.fn<Post>>;
+let post: FormScreen['post'];
 
 beforeEach(async () => {
-  vi.clearAllMocks();
-  await startStore({ ...signedInUser });
-  nav.reset();
-  void nav.push({ name: '/', page: () => null });
-  void nav.push({ name: '/user/info/change_password', page: () => null });
-  route = nav.top!;
-  post = vi.fn<Post>(async () => new Response(true, [], null));
+  ({ route, post } = await openFormScreen({ ...signedInUser }, '/', '/user/info/change_password'));
 });
 
-const toasts = () => vi.mocked(Modal.toast).mock.calls;
 const login = (code: string, password: string) => Object.assign(new UserChangePasswordPageState(route, { post }), { code, password });
 const pay = (code: string, password: string) => Object.assign(new UserChangePayPasswordPageState(route, { post }), { code, password });
 

@@ -1,14 +1,11 @@
-import { action, makeObservable, observable } from 'mobx';
-import { closeKeyboard } from '../../../tools/common';
-import { http } from '../../../tools/http';
+import { http, type Response } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import type { RouteEntry } from '../../../tools/nav';
 import { User } from '../../../model/user';
-import { closeRoute } from '../../account/sms/close_route';
+import { NewPasswordFormState } from '../../account/sms/new_password_state';
 import type { Poster } from '../../account/sms/SmsCode';
-import { noProblem, requestSmsCode, SMS_CODE_EMPTY } from '../../account/sms/sms_form';
-import { SmsFormState } from '../../account/sms/SmsFormState';
-import { CHANGED, NEW_PASSWORD_EMPTY } from '../change_password/UserChangePasswordPageState';
+import { requestSmsCode } from '../../account/sms/sms_form';
+import { CHANGED } from '../change_password/UserChangePasswordPageState';
 
 export const payPasswordLength = 6;
 export const PAY_PASSWORD_FORMAT = '密码为6位数字';
@@ -19,12 +16,9 @@ export function isNumber(text: string): boolean {
 }
 
 /** The six-digit payment password, changed with a code texted to the user's phone. */
-export class UserChangePayPasswordPageState extends SmsFormState {
-  password = '';
-
+export class UserChangePayPasswordPageState extends NewPasswordFormState {
   constructor(route: RouteEntry | null = null, api: Poster = http) {
     super(route, api);
-    makeObservable(this, { password: observable, setPassword: action });
     void this._initData();
   }
 
@@ -32,28 +26,19 @@ export class UserChangePayPasswordPageState extends SmsFormState {
     this.setPhone(User().phone ?? '');
   }
 
-  setPassword(v: string): void {
-    this.password = v;
-  }
-
   _getSms(): Promise<boolean> {
     return requestSmsCode(this.sms, this.phone, { api: this.api });
   }
 
-  _commitPassword(): Promise<void> {
-    return this.submitting.run(async () => {
-      closeKeyboard();
-      const { phone, code, password } = this;
-      const ok = noProblem(
-        code === '' ? SMS_CODE_EMPTY : null,
-        password === '' ? NEW_PASSWORD_EMPTY : null,
-        password.length !== payPasswordLength || !isNumber(password) ? PAY_PASSWORD_FORMAT : null,
-      );
-      if (!ok) return;
-      const res = await this.api.post('/person/chang_password', { phone, vef: code, password, type: 3 });
-      if (!res.success) return;
-      closeRoute(this.route);
-      Modal.toast(CHANGED);
-    });
+  protected override passwordProblem(password: string): string | null {
+    return password.length !== payPasswordLength || !isNumber(password) ? PAY_PASSWORD_FORMAT : null;
+  }
+
+  protected send(phone: string, code: string, password: string): Promise<Response> {
+    return this.api.post('/person/chang_password', { phone, vef: code, password, type: 3 });
+  }
+
+  protected done(): void {
+    Modal.toast(CHANGED);
   }
 }

@@ -1,9 +1,9 @@
 // One tab of the collections: loads when it comes into view.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '../../../widget/IconFont';
 import { webImage } from '../../../widget/web_image';
-import { LoadFailed, Loading } from '../widgets/LoadFailed';
+import { LoadedList } from '../widgets/LoadedList';
 import { collectRow, CollectListState, type CollectItem, type CollectKind } from './CollectListState';
 import './collect.css';
 
@@ -47,17 +47,15 @@ function CollectRow({ kind, item, onOpen }: { kind: CollectKind; item: CollectIt
 
 export const CollectList = observer(function CollectList({ kind }: { kind: CollectKind }) {
   const [state] = useState(() => new CollectListState(kind));
-  useEffect(() => {
-    void state._getData();
-    return () => state.drop();
-  }, [state]);
-  if (state.list === null) return state.failed ? <LoadFailed onRetry={() => void state._getData()} /> : <Loading />;
-  if (state.list.length === 0) return <div className="uc-center">暂无收藏</div>;
   return (
-    <div className="collect-list">
-      {state.list.map((item, i) => (
-        <CollectRow key={i} kind={kind} item={item} onOpen={() => void state.jump2Detail(item)} />
-      ))}
-    </div>
+    <LoadedList state={state} empty="暂无收藏">
+      {(list) => (
+        <div className="collect-list">
+          {list.map((item, i) => (
+            <CollectRow key={i} kind={kind} item={item} onOpen={() => void state.jump2Detail(item)} />
+          ))}
+        </div>
+      )}
+    </LoadedList>
   );
 });

@@ -5,7 +5,7 @@ import { contact } from '../../../tools/common';
 import { nav } from '../../../tools/nav';
 import { RouterConfig } from '../../../tools/route';
 import { flush, signedInUser } from '../../../testing/fakes';
-import { startStore } from '../../../testing/user_store';
+import { openScreen } from '../../../testing/form_screen';
 import { collectRow, CollectListState, COLLECT_PATHS, type CollectKind } from './CollectListState';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
@@ -17,12 +17,8 @@ const COURSE = { course_id: 201, head_img: 'https://oss.example.cn/201.jpg', tit
 let get: ReturnType<typeof vi.fn<Get>>;
 
 beforeEach(async () => {
-  vi.clearAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await startStore({ ...signedInUser });
-  nav.reset();
-  void nav.push({ name: '/', page: () => null });
-  void nav.push({ name: '/user/collect', page: () => null });
+  await openScreen({ ...signedInUser }, '/', '/user/collect');
   get = vi.fn<Get>(async () => ok([]));
 });
 

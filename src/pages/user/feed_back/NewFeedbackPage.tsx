@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../../tools/nav';
 import { useLogic } from '../../../tools/registry';
 import { Page } from '../../../widget/page';
+import { SubmitButton } from '../widgets/ChangeForm';
 import { NewFeedbackPageState } from './NewFeedbackPageState';
 import '../../../widget/ionic_extra';
 import '../widgets/user_centre.css';
@@ -32,9 +33,7 @@ const NewFeedbackPage = observer(function NewFeedbackPage() {
             onionInput={(e) => state.setText(String(e.detail.value ?? ''))}
           />
         </div>
-        <ion-button class="uc-submit" disabled={!state.canSubmit} onClick={() => void state._commitPassword()}>
-          确认提交
-        </ion-button>
+        <SubmitButton disabled={!state.canSubmit} onClick={() => void state._commitPassword()} />
       </div>
     </Page>
   );

@@ -1,20 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { closeKeyboard } from '../../../tools/common';
-import { http, type Http } from '../../../tools/http';
+import { http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import type { RouteEntry } from '../../../tools/nav';
 import { closeRoute } from '../../account/sms/close_route';
-import { InFlight } from '../../account/sms/in_flight';
+import { FormState } from '../../account/sms/form_state';
+import type { Poster } from '../../account/sms/SmsCode';
 
-export class NewFeedbackPageState {
+export class NewFeedbackPageState extends FormState {
   text = '';
-  private readonly submitting = new InFlight();
-  private readonly route: RouteEntry | null;
-  private readonly api: Pick<Http, 'post'>;
 
-  constructor(route: RouteEntry | null = null, api: Pick<Http, 'post'> = http) {
-    this.route = route;
-    this.api = api;
+  constructor(route: RouteEntry | null = null, api: Poster = http) {
+    super(route, api);
     makeObservable(this, { text: observable, setText: action });
   }
 
@@ -29,8 +25,7 @@ export class NewFeedbackPageState {
 
   /** Sends the feedback (the name is the form family's). */
   _commitPassword(): Promise<void> {
-    return this.submitting.run(async () => {
-      closeKeyboard();
+    return this.submit(async () => {
       const r = await this.api.post('/person/user_fankui', { fankui: this.text });
       if (!r.success) return;
       closeRoute(this.route);

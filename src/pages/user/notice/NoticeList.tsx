@@ -1,9 +1,9 @@
 // One tab of the message centre: loads when it comes into view.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { transTime } from '../../../tools/common';
 import { IconFont } from '../../../widget/IconFont';
-import { LoadFailed, Loading } from '../widgets/LoadFailed';
+import { LoadedList } from '../widgets/LoadedList';
 import { isUnread, NoticeListState, type NoticeItem, type NoticeType } from './NoticeListState';
 import './notice.css';
 
@@ -34,17 +34,15 @@ function NoticeRow({ item, type, onTap }: { item: NoticeItem; type: NoticeType; 
 
 export const NoticeList = observer(function NoticeList({ type }: { type: NoticeType }) {
   const [state] = useState(() => new NoticeListState(type));
-  useEffect(() => {
-    void state._getData();
-    return () => state.drop();
-  }, [state]);
-  if (state.list === null) return state.failed ? <LoadFailed onRetry={() => void state._getData()} /> : <Loading />;
-  if (state.list.length === 0) return <div className="uc-center">暂无消息</div>;
   return (
-    <div className="notice-list">
-      {state.list.map((item, i) => (
-        <NoticeRow key={String(item.id ?? i) + ':' + i} item={item} type={type} onTap={() => void state.tap(item)} />
-      ))}
-    </div>
+    <LoadedList state={state} empty="暂无消息">
+      {(list) => (
+        <div className="notice-list">
+          {list.map((item, i) => (
+            <NoticeRow key={String(item.id ?? i) + ':' + i} item={item} type={type} onTap={() => void state.tap(item)} />
+          ))}
+        </div>
+      )}
+    </LoadedList>
   );
 });

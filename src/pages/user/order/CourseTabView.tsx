@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IconFont } from '../../../widget/IconFont';
+import { ListNote } from '../widgets/ListNote';
 import { CourseTabViewState, type OrderListItem } from './CourseTabViewState';
 
 function OrderCard({ item, isCourse, onOpen }: { item: OrderListItem; isCourse: boolean; onOpen: () => void }) {
@@ -49,14 +50,8 @@ export const CourseTabView = observer(function CourseTabView({ statusCode, isCou
   }, [state]);
   useEffect(() => state.setStatus(statusCode), [state, statusCode]);
   const { orders } = state;
-  if (orders === null) {
-    return (
-      <div className="my-order-waiting">
-        <ion-spinner name="circular" color="primary" />
-      </div>
-    );
-  }
-  if (orders.length === 0) return <div className="my-order-empty">暂无订单</div>;
+  if (orders === null) return <ListNote />;
+  if (orders.length === 0) return <ListNote empty="暂无订单" />;
   return (
     <div className="my-order-list" role="list" aria-label={isCourse ? '课程订单' : '题库订单'}>
       {orders.map((item, i) => (

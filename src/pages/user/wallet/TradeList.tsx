@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { transTime } from '../../../tools/common';
 import { PagedList } from '../../../widget/load_more/PagedList';
+import { ListNote } from '../widgets/ListNote';
 import { TradeListState } from './TradeListState';
 
 export const TradeList = observer(function TradeList({ state: given }: { state?: TradeListState }) {
@@ -11,14 +12,8 @@ export const TradeList = observer(function TradeList({ state: given }: { state?:
     if (state.records === null) void state._getData();
   }, [state]);
   const { records } = state;
-  if (records === null) {
-    return (
-      <div className="trade-waiting">
-        <ion-spinner name="circular" color="primary" />
-      </div>
-    );
-  }
-  if (records.length === 0) return <div className="trade-empty">暂无交易记录</div>;
+  if (records === null) return <ListNote />;
+  if (records.length === 0) return <ListNote empty="暂无交易记录" />;
   return (
     <PagedList className="trade-list" onLoad={() => state._getData()} finished={state.finished}>
       <div className="trade-header">交易记录</div>

@@ -1,6 +1,6 @@
-// A single-line field of the small change forms: light border, grey placeholder, focused on opening.
-import { useEffect, useRef } from 'react';
-import '../../../widget/ionic_extra';
+// A single-line field of the small change forms: the SMS forms' field, as a
+// plain text or a telephone number.
+import { SmsTextField } from '../../account/sms/SmsForm';
 
 export function FormField({
   placeholder,
@@ -15,23 +15,14 @@ export function FormField({
   inputmode?: 'text' | 'tel';
   autofocus?: boolean;
 }) {
-  const ref = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    if (!autofocus) return;
-    const t = setTimeout(() => void ref.current?.setFocus(), 300);
-    return () => clearTimeout(t);
-  }, [autofocus]);
   return (
-    <ion-input
-      ref={ref}
-      class="sms-input"
-      fill="outline"
+    <SmsTextField
       placeholder={placeholder}
-      aria-label={placeholder}
-      inputmode={inputmode}
-      type={inputmode === 'tel' ? 'tel' : 'text'}
       value={value}
-      onionInput={(e) => onInput(String(e.detail.value ?? ''))}
+      onInput={onInput}
+      type={inputmode === 'tel' ? 'tel' : 'text'}
+      inputmode={inputmode}
+      autofocus={autofocus}
     />
   );
 }
