@@ -448,6 +448,11 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
     }
     try {
       await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      // The bar's button is named by its label; the sheet opens as a modal over the whole app.
+      const sheet = await tapAndWait(c.page, `${VISIBLE} >> role=button[name="答题卡"]`, '.sheet-cell');
+      if (sheet !== null) sheets.push(sheet);
+      await c.page.goBack();
+      await c.page.waitForFunction(() => !document.querySelector('ion-modal'), null, { timeout: 10_000 });
       await env.browser.startTracing(c.page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
       await c.page.evaluate(startFrames);
       for (let s = 0; s < 100; s++) await swipe(c.page, c.cdp);
@@ -455,8 +460,6 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
       const trace = JSON.parse((await env.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
       tasks.push(longestTask(trace.traceEvents));
       shares.push(longFrameShare(frames));
-      const sheet = await tapAndWait(c.page, `${VISIBLE} [aria-label="答题卡"]`, `${VISIBLE} .sheet-cell`);
-      if (sheet !== null) sheets.push(sheet);
     } finally {
       await c.context.close();
     }

@@ -7,6 +7,8 @@ type AppHook = {
     replace(name: string, params?: Record<string, string>): Promise<unknown>;
   };
   nav: { stack: { name: string }[]; push(spec: { name: string; page: () => null }): Promise<unknown> };
+  /** Settles once the root screen stands. */
+  ready: Promise<void>;
 };
 
 const AGREED = { isAgree: '1' };
@@ -19,6 +21,8 @@ async function openQuestions(page: Page, service: Service, params: Record<string
     async ([p, names]) => {
       const w = window as unknown as { __app: AppHook; __replaced: unknown[] };
       const app = w.__app;
+      // Pushed straight onto the stack, so after the root screen, which replaces everything.
+      await app.ready;
       // Screens of other areas stand in as empty pages, so going back has somewhere to land.
       for (const n of names as string[]) void app.nav.push({ name: n, page: () => null });
       // The result screen is not built here: the replacement is recorded and then made as usual.

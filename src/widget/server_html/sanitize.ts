@@ -25,9 +25,10 @@ const CONFIG = {
   FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
 };
 
-// Pagers mount and unmount the same fragments over and over.
+// Pagers mount and unmount the same fragments over and over; a few questions'
+// worth is enough, and a bound keeps memory flat over a long chapter.
 const cache = new Map<string, string>();
-const CACHE_SIZE = 300;
+const CACHE_SIZE = 64;
 
 export function sanitizeHtml(html: string): string {
   const hit = cache.get(html);

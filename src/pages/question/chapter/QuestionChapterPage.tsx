@@ -1,9 +1,10 @@
 // One level of the chapter tree with the user's progress in each chapter.
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { chevronForward } from 'ionicons/icons';
 import { useLogic } from '../../../tools/registry';
 import { useRoute } from '../../../tools/nav';
-import type { PageProps } from '../../../tools/route';
+import { preloadRoute, type PageProps } from '../../../tools/route';
 import { Page } from '../../../widget/page';
 import { RetryView, Spinner } from '../../../widget/retry_view/RetryView';
 import type { Chapter } from '../../../model/bank';
@@ -32,6 +33,8 @@ export function singleChapter(chapter: Chapter) {
 const QuestionChapterPage = observer(function QuestionChapterPage({ tag }: PageProps) {
   const route = useRoute();
   const logic = useLogic(() => new QuestionChapterLogic(new QuestionChapterState(route.params)), tag);
+  // A tap on a chapter should wait for the questions only, not for the question screen's code.
+  useEffect(() => void preloadRoute('/question/do').catch(() => undefined), []);
   const st = logic.state;
   let body;
   if (st.failed) body = <RetryView onRetry={() => logic.retry()} />;
