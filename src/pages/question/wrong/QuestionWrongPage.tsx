@@ -1,6 +1,6 @@
 // "错题强化": the groups holding wrongly answered questions, with sort and search.
 import { observer } from 'mobx-react-lite';
-import { chevronForward, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { useRoute } from '../../../tools/nav';
 import { useOwnState } from '../use_own_state';
 import { Page } from '../../../widget/page';
@@ -8,6 +8,7 @@ import { PagedList } from '../../../widget/load_more/PagedList';
 import '../../../widget/ionic_extra';
 import { bankId } from '../route_id';
 import { groupRow } from '../group_row';
+import { GroupRowButton } from '../GroupRowButton';
 import { QuestionWrongPageState, type OrderBy } from './QuestionWrongPageState';
 import '../study_lists.css';
 
@@ -64,20 +65,9 @@ const QuestionWrongPage = observer(function QuestionWrongPage() {
           ) : (
             <div className="study-list-area">
               <PagedList onLoad={() => state._getWrongList()} finished={state.finished} resetKey={state.pager.generation}>
-                {rows.map((r, i) => {
-                  const row = groupRow(r);
-                  return (
-                    <button type="button" key={String(row.id) + '#' + i} className="group-row" onClick={() => void state.open(r)}>
-                      <span className="group-row-text">
-                        <span className="group-row-name">{row.name}</span>
-                        <span className="group-row-count">
-                          共<em>{row.count}</em>题
-                        </span>
-                      </span>
-                      <ion-icon icon={chevronForward} class="group-row-arrow" />
-                    </button>
-                  );
-                })}
+                {rows.map((r, i) => (
+                  <GroupRowButton key={String(groupRow(r).id) + '#' + i} row={r} className="group-row" arrowClass="group-row-arrow" onOpen={() => void state.open(r)} />
+                ))}
               </PagedList>
             </div>
           )}
