@@ -159,7 +159,9 @@ test.describe('a long chapter', () => {
     await expect(slide(page, 4999).getByText(/第5000题/)).toBeInViewport();
     await expect(screen(page).locator('.question-slide')).toHaveCount(2);
     const starts = (await service.requests('/ques/ques_detail')).map((r) => r.query.start);
-    expect(starts).toEqual(['0', '1', '4999', '4998']);
+    // A page and its neighbour are asked for together; they may arrive in either order.
+    expect(starts.slice(0, 2).sort()).toEqual(['0', '1']);
+    expect(starts.slice(2).sort()).toEqual(['4998', '4999']);
   });
 });
 
