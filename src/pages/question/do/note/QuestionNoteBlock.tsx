@@ -19,6 +19,31 @@ const NoteRow = ({ note, fontSize }: { note: SingleNote; fontSize: number }) => 
   </div>
 );
 
+/** One heading and its notes; nothing while there are none. */
+const NotesBlock = observer(function NotesBlock({
+  kind,
+  heading,
+  notes,
+  fontSize,
+}: {
+  kind: 'mine' | 'others';
+  heading: string;
+  notes: Notes;
+  fontSize: number;
+}) {
+  if (notes.list.length === 0) return null;
+  return (
+    <div className="question-notes-block" data-notes={kind}>
+      <div className={'question-notes-heading ' + kind} style={{ fontSize: px(fontSize) }}>
+        {heading}
+      </div>
+      {notes.list.map((n, i) => (
+        <NoteRow key={i} note={n} fontSize={fontSize} />
+      ))}
+    </div>
+  );
+});
+
 export const NotesSection = observer(function NotesSection({
   myNotes,
   otherNotes,
@@ -33,27 +58,9 @@ export const NotesSection = observer(function NotesSection({
       <div className="question-notes-title" style={{ fontSize: px(fontSize + 3) }}>
         笔记讨论
       </div>
-      {myNotes.list.length > 0 && (
-        <div className="question-notes-block" data-notes="mine">
-          <div className="question-notes-heading mine" style={{ fontSize: px(fontSize) }}>
-            我的笔记:
-          </div>
-          {myNotes.list.map((n, i) => (
-            <NoteRow key={i} note={n} fontSize={fontSize} />
-          ))}
-        </div>
-      )}
+      <NotesBlock kind="mine" heading="我的笔记:" notes={myNotes} fontSize={fontSize} />
       <hr className="question-notes-divider" />
-      {otherNotes.list.length > 0 && (
-        <div className="question-notes-block" data-notes="others">
-          <div className="question-notes-heading others" style={{ fontSize: px(fontSize) }}>
-            网友笔记:
-          </div>
-          {otherNotes.list.map((n, i) => (
-            <NoteRow key={i} note={n} fontSize={fontSize} />
-          ))}
-        </div>
-      )}
+      <NotesBlock kind="others" heading="网友笔记:" notes={otherNotes} fontSize={fontSize} />
       <hr className="question-notes-divider" />
       <div className="question-notes-end" />
     </section>
