@@ -90,6 +90,15 @@ describe('hand pager', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('a row that is not an object is left out but counts towards page_count', async () => {
+    const fetch = vi.fn(async () => ok({ list: [{ n: 1 }, null, 7, { n: 2 }], page_count: 4 }));
+    const p = new HandPager(fetch, 12);
+    await expect(p.load()).resolves.toBe(true);
+    expect([p.rows, p.finished]).toEqual([[{ n: 1 }, { n: 2 }], true]);
+    await p.load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('calls while a page is on its way share it', async () => {
     const s = service(30);
     const p = new HandPager(s.fetch, 12);
