@@ -254,6 +254,16 @@ test.describe('bank browsing', () => {
     await expect(screen(page).getByRole('button', { name: '医药类' })).toBeInViewport();
   });
 
+  test('a bank list whose reply holds rows that are not objects shows the rows around them', async ({ page, service }) => {
+    await service.fail('/ques/ques_list', 'badrows');
+    await signedIn(page, service);
+    await open(page, '/question/list');
+    const rows = screen(page).locator('.bank-row');
+    await expect(rows.first()).toContainText('购买');
+    await expect(rows).toHaveCount(16);
+    await expect(screen(page).getByText('出错了')).toHaveCount(0);
+  });
+
   test('a long bank list loads 20 rows a page as it scrolls, mounting only the rows near the screen', async ({ page, service }) => {
     await service.state({ listTotal: 2000 });
     await signedIn(page, service);

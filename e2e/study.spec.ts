@@ -182,6 +182,40 @@ test.describe('wrong and collected groups', () => {
     await expect(rows).toHaveCount(3);
   });
 
+  test('rows of a reply that are not objects are left out and the rows around them show', async ({ page, service }) => {
+    await start(page, service);
+    await service.fail('/ques/ques_errques_list', 'badrows');
+    await open(page, '/question/wrong', { id: '101' });
+    const rows = screen(page).locator('.group-row');
+    await expect(rows.first()).toContainText('共');
+    const footer = screen(page).locator('.paged-list-footer');
+    await expect
+      .poll(async () => {
+        await footer.scrollIntoViewIfNeeded();
+        return footer.textContent();
+      })
+      .toBe('到底了，别扯了');
+    // Four of the 30 records could not be read; they still count towards the total.
+    await expect(rows).toHaveCount(26);
+    await expect(screen(page).getByText('出错了')).toHaveCount(0);
+    expect((await service.requests('/ques/ques_errques_list')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('a new sort asks for its first page at once, while the old page still hangs', async ({ page, service }) => {
+    await start(page, service);
+    await service.fail('/ques/ques_errques_list', 'hang');
+    await open(page, '/question/wrong', { id: '101' });
+    await expect.poll(async () => (await service.requests('/ques/ques_errques_list')).length).toBe(1);
+    await screen(page).getByRole('combobox', { name: '排序' }).selectOption('按数量排序');
+    const rows = screen(page).locator('.group-row');
+    await expect(rows).toHaveCount(12);
+    expect((await service.requests('/ques/ques_errques_list')).map((r) => [r.query.page, r.query.order_by])).toEqual([
+      ['1', 'time'],
+      ['1', 'num'],
+    ]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('an empty bank shows 暂无数据 after one request', async ({ page, service }) => {
     await start(page, service);
     await open(page, '/question/wrong', { id: '102' });

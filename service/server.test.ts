@@ -278,6 +278,17 @@ describe('paged bank list', () => {
     expect(ids.size).toBe(25);
     expect((await get('/ques/ques_list', { page: 4 })).data).toEqual({ list: [], page_count: 25 });
   });
+
+  it('badrows spoils rows 2 to 5 of the next page only, not the seeded records', async () => {
+    await control('POST', '/fail', { path: '/ques/ques_list', kind: 'badrows' });
+    const spoilt = (await get('/ques/ques_list', { page: 1 })).data;
+    const clean = (await get('/ques/ques_list', { page: 1 })).data;
+    expect(spoilt.page_count).toBe(25);
+    expect(spoilt.list.slice(1, 5)).toEqual([null, 7, 'x', []]);
+    expect(spoilt.list.length).toBe(10);
+    expect([spoilt.list[0], ...spoilt.list.slice(5)]).toEqual([clean.list[0], ...clean.list.slice(5)]);
+    expect(clean.list.every((r: unknown) => r !== null && typeof r === 'object' && !Array.isArray(r))).toBe(true);
+  });
 });
 
 describe('orders', () => {

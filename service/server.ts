@@ -22,7 +22,10 @@
 //                               refuse (code_me 201, msg or a default), refuse_nomsg,
 //                               code1 (normal data), code500, code403, code405,
 //                               code409, nonjson (HTML page), http500 (HTTP 500),
-//                               delay (normal reply after `ms`), hang (no reply)
+//                               delay (normal reply after `ms`), hang (no reply),
+//                               badrows (normal reply whose list, `data` or
+//                               `data.list`, has its rows 2 to 5 replaced by
+//                               null, 7, "x" and [])
 //   GET    /__control/requests  {requests: [{method, path, query, body, headers}]}
 //   DELETE /__control/requests
 //   GET    /__control/sms?phone=…   {code: "123456" | null}, the last code sent
@@ -228,6 +231,7 @@ export async function startService(
 
     const out = dispatch(url.pathname, query, body, req);
     if (fault?.kind === 'code1' && out.envelope) out.envelope.code = 1;
+    if (fault?.kind === 'badrows' && out.envelope) spoilRows(out.envelope);
     const reply = out.envelope ? envelopeOut(out.envelope) : out.plain;
     if (fault?.kind === 'delay') {
       const timer = setTimeout(() => {
@@ -501,4 +505,13 @@ function loggedBody(body: ParsedBody): unknown {
     case 'invalid':
       return body.text;
   }
+}
+
+/** Rows 2 to 5 of the reply's list become values that are not objects. */
+function spoilRows(envelope: Envelope): void {
+  // Copies, so the seeded records stay as they are.
+  const spoil = (list: unknown[]) => [...list.slice(0, 1), null, 7, 'x', [], ...list.slice(5)];
+  const data = envelope.data as unknown;
+  if (Array.isArray(data)) envelope.data = spoil(data);
+  else if (isObject(data) && Array.isArray(data.list)) envelope.data = { ...data, list: spoil(data.list) };
 }

@@ -65,7 +65,8 @@ export type FaultKind =
   | 'nonjson'
   | 'http500'
   | 'delay'
-  | 'hang';
+  | 'hang'
+  | 'badrows';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'refuse',
   'refuse_nomsg',
@@ -78,6 +79,7 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'http500',
   'delay',
   'hang',
+  'badrows',
 ];
 
 export type Fault = { kind: FaultKind; ms: number; msg: string | null; left: number };

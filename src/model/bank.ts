@@ -2,6 +2,8 @@
 // of the bank list and one chapter with the user's progress. Integers stay
 // null when the key is missing; a value of another JSON type fails the
 // decoding of the whole reply (DecodeError), which callers treat as a failed load.
+// A row of a list that is not an object is left out.
+import { objectRows } from '../tools/rows';
 
 export class DecodeError extends Error {}
 
@@ -12,9 +14,11 @@ function object(v: unknown, what: string): Json {
   return v as Json;
 }
 
-function array(v: unknown, what: string): unknown[] {
-  if (!Array.isArray(v)) throw new DecodeError(`${what} is not a list`);
-  return v;
+/** The object rows of a list. */
+function rows(v: unknown, what: string): Json[] {
+  const list = objectRows(v);
+  if (list === null) throw new DecodeError(`${what} is not a list`);
+  return list;
 }
 
 function int(j: Json, key: string): number | null {
@@ -74,7 +78,7 @@ export class CategoryList {
   }
   static fromJson(v: unknown): CategoryList {
     const j = object(v, 'category');
-    const list = j.list === undefined || j.list === null ? [] : array(j.list, 'list').map(ListList.fromJson);
+    const list = j.list === undefined || j.list === null ? [] : rows(j.list, 'list').map((r) => ListList.fromJson(r));
     return new CategoryList(int(j, 'iclassid'), str(j, 'title'), list);
   }
   toJson(): Json {
@@ -89,7 +93,7 @@ export class Category {
   }
   static fromJson(v: unknown): Category {
     const j = object(v, 'catalogue');
-    return new Category(array(j.list, 'list').map(CategoryList.fromJson));
+    return new Category(rows(j.list, 'list').map((r) => CategoryList.fromJson(r)));
   }
   /** The catalogue reply carries the bare list in `data`. */
   static fromData(data: unknown): Category {
@@ -154,7 +158,7 @@ export class QuestionList {
   }
   static fromJson(v: unknown): QuestionList {
     const j = object(v, 'held banks');
-    return new QuestionList(array(j.question, 'question').map(UserQuestion.fromJson));
+    return new QuestionList(rows(j.question, 'question').map((r) => UserQuestion.fromJson(r)));
   }
   /** The reply of the held banks carries the bare list in `data`. */
   static fromData(data: unknown): QuestionList {
@@ -275,7 +279,7 @@ export class Chapter implements ChapterFields {
 
   /** A level's reply: `data` is the list of its chapters. */
   static listFromData(data: unknown): Chapter[] {
-    return array(data, 'chapters').map(Chapter.fromJson);
+    return rows(data, 'chapters').map((r) => Chapter.fromJson(r));
   }
 
   /** The practice screen's `start`: a number or a numeric text as decimal text, anything else "0". */

@@ -169,6 +169,25 @@ describe('fetch transport', () => {
     expect(out.error).toMatchObject({ kind: 'badResponse', status });
   });
 
+  it.each([
+    { name: 'before the headers', headers: false },
+    { name: 'while the body arrives', headers: true },
+  ])('a caller that aborts $name ends the exchange as cancel, not as a time-out', async ({ headers }) => {
+    const f = controlledFetch();
+    const caller = new AbortController();
+    const out = await settle(fetchTransport(f.fetchImpl)(req({ signal: caller.signal })));
+    await vi.advanceTimersByTimeAsync(0);
+    if (headers) {
+      f.respond(200);
+      f.push('{"co');
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    caller.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(out.error).toMatchObject({ kind: 'cancel' });
+    expect(f.aborted).toBe(true);
+  });
+
   it('reports a network failure as other', async () => {
     const fetchImpl = vi.fn(async () => {
       throw new TypeError('fetch failed');

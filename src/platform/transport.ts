@@ -30,6 +30,8 @@ export interface TransportRequest {
   connectTimeoutMs?: number;
   /** Between two pieces of the body; none when absent. */
   receiveTimeoutMs?: number;
+  /** The caller no longer wants the reply: the exchange ends as 'cancel'. */
+  signal?: AbortSignal;
 }
 
 export interface TransportReply {
@@ -44,6 +46,13 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
     const abort = new AbortController();
     let timedOut: TransportErrorKind | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelled = () => req.signal?.aborted === true;
+    if (cancelled()) throw new TransportError('cancel', 'cancel');
+    const onCancel = () => {
+      clearTimeout(timer);
+      abort.abort();
+    };
+    req.signal?.addEventListener('abort', onCancel, { once: true });
     const arm = (ms: number | undefined, kind: TransportErrorKind) => {
       clearTimeout(timer);
       if (ms === undefined) return;
@@ -53,6 +62,7 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
       }, ms);
     };
     const fail = (e: unknown): never => {
+      if (cancelled()) throw new TransportError('cancel', 'cancel');
       if (timedOut) throw new TransportError(timedOut, timedOut);
       if (e instanceof TransportError) throw e;
       throw new TransportError('other', e instanceof Error ? e.message : String(e));
@@ -72,6 +82,7 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
       });
     } catch (e) {
       clearTimeout(timer);
+      req.signal?.removeEventListener('abort', onCancel);
       return fail(e);
     }
     try {
@@ -85,6 +96,7 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
       return fail(e);
     } finally {
       clearTimeout(timer);
+      req.signal?.removeEventListener('abort', onCancel);
       if (timedOut === null) abort.abort();
     }
   };

@@ -23,6 +23,14 @@ export class Response {
 
 export type Params = Record<string, string | number | boolean | null | undefined>;
 
+export interface RequestOptions {
+  /**
+   * Aborted when the caller no longer wants the reply: the request stops where
+   * the transport allows, and it fails silently, without a toast or a dialog.
+   */
+  signal?: AbortSignal;
+}
+
 const CONNECT_TIMEOUT = 20000;
 const RECEIVE_TIMEOUT = 20000;
 const UPLOAD_RECEIVE_TIMEOUT = 10000;
@@ -133,6 +141,11 @@ function transportFailed(e: unknown, path: string, { toast }: { toast: boolean }
   if (kind === 'other') warn(e);
 }
 
+function cancelled(path: string): Response {
+  log('cancelled', path);
+  return Response.failed();
+}
+
 function unreadable(e: unknown, path: string): Response {
   // A reply we cannot read fails like a transport error, so no step waits on it forever.
   Modal.toast('请求错误', { type: ToastType.error });
@@ -157,15 +170,16 @@ function jsonBody(params: Params | undefined): string {
 }
 
 export class Http {
-  get(path: string, params?: Params): Promise<Response> {
-    return this.request(path, 'GET', params);
+  get(path: string, params?: Params, options?: RequestOptions): Promise<Response> {
+    return this.request(path, 'GET', params, options);
   }
 
   post(path: string, params?: Params): Promise<Response> {
     return this.request(path, 'POST', params);
   }
 
-  async request(path: string, method: 'GET' | 'POST', params?: Params): Promise<Response> {
+  async request(path: string, method: 'GET' | 'POST', params?: Params, options: RequestOptions = {}): Promise<Response> {
+    const { signal } = options;
     const base = resolveUrl(path);
     const url = method === 'GET' ? base + query(params) : base;
     const sentToken = User().token;
@@ -180,11 +194,15 @@ export class Http {
         body: method === 'POST' ? jsonBody(params) : undefined,
         connectTimeoutMs: CONNECT_TIMEOUT,
         receiveTimeoutMs: RECEIVE_TIMEOUT,
+        signal,
       }));
     } catch (e) {
+      if (signal?.aborted) return cancelled(path);
       transportFailed(e, path, { toast: true });
       return Response.failed();
     }
+    // A transport that could not stop still brings the reply; nobody wants it now.
+    if (signal?.aborted) return cancelled(path);
     log('reply', path, text);
     try {
       return decode(text, sentToken);

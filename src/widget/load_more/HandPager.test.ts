@@ -1,5 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Response } from '../../tools/http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, Response } from '../../tools/http';
+import { Modal } from '../../tools/modal';
+import { fetchTransport, setTransport, TransportError, type TransportReply, type TransportRequest } from '../../platform/transport';
+import { flush, reply } from '../../testing/fakes';
+import { startStore } from '../../testing/user_store';
 import { HandPager } from './HandPager';
 
 vi.mock('../../tools/modal', async () => (await import('../../testing/fakes')).modalModule());
@@ -24,6 +28,10 @@ function service(total: number, failing: number[] = []) {
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
 });
 
 describe('hand pager', () => {
@@ -82,6 +90,15 @@ describe('hand pager', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('a row that is not an object is left out but counts towards page_count', async () => {
+    const fetch = vi.fn(async () => ok({ list: [{ n: 1 }, null, 7, { n: 2 }], page_count: 4 }));
+    const p = new HandPager(fetch, 12);
+    await expect(p.load()).resolves.toBe(true);
+    expect([p.rows, p.finished]).toEqual([[{ n: 1 }, { n: 2 }], true]);
+    await p.load();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('calls while a page is on its way share it', async () => {
     const s = service(30);
     const p = new HandPager(s.fetch, 12);
@@ -127,4 +144,68 @@ describe('hand pager', () => {
     expect(p.rows!.map((r) => r.n)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
     expect(s.asked).toEqual([1, 2, 1]);
   });
+});
+
+/**
+ * How the old query's page ends after the reset: a fetch that stops on the
+ * abort, or a transport that cannot stop and later brings a reply or a
+ * receive time-out.
+ */
+type OldEnd = 'stops on the abort' | 'brings a late reply' | 'times out late';
+
+/** The real wrapper and transport; the old query's page hangs until `release`. */
+function hangingService(end: OldEnd) {
+  const sent: string[] = [];
+  let release: () => void = () => undefined;
+  const answer = (q: string): TransportReply => reply({ code: 200, code_me: 200, msg: '', data: { list: [{ q }], page_count: 30 } });
+  const late = (req: TransportRequest) =>
+    new Promise<TransportReply>((resolve, reject) => {
+      release = () => (end === 'brings a late reply' ? resolve(answer('old')) : reject(new TransportError('receiveTimeout', 'receiveTimeout')));
+      void req;
+    });
+  const hangingFetch = ((_url: string, init?: RequestInit) =>
+    new Promise<globalThis.Response>((_, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    )) as unknown as typeof fetch;
+  const stopping = fetchTransport(hangingFetch);
+  setTransport(async (req) => {
+    const q = new URL(req.url).searchParams;
+    sent.push(`${q.get('q')}:${q.get('page')}`);
+    if (q.get('q') !== 'old') return answer(q.get('q')!);
+    return end === 'stops on the abort' ? stopping(req) : late(req);
+  });
+  return { sent, release: () => release() };
+}
+
+describe('a reset while a page hangs', () => {
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await startStore();
+  });
+
+  it.each<{ end: OldEnd }>([{ end: 'stops on the abort' }, { end: 'brings a late reply' }, { end: 'times out late' }])(
+    'the old page $end: the new page is asked at once, the old one leaves no trace',
+    async ({ end }) => {
+      const service = hangingService(end);
+      let query = 'old';
+      const p = new HandPager((page, size, signal) => http.get('/x', { q: query, page, page_re: size }, { signal }), 12);
+      const footer = p.load();
+      await flush();
+      query = 'new';
+      const again = p.reset();
+      await flush();
+      expect(service.sent).toEqual(['old:1', 'new:1']);
+      await expect(again).resolves.toBe(true);
+      expect(p.rows).toEqual([{ q: 'new' }]);
+      service.release();
+      // Whoever waited for the dropped page is told how the new one went.
+      await expect(footer).resolves.toBe(true);
+      await flush();
+      expect(p.rows).toEqual([{ q: 'new' }]);
+      expect([p.page, p.finished]).toEqual([2, false]);
+      expect(service.sent).toEqual(['old:1', 'new:1']);
+      expect(Modal.toast).not.toHaveBeenCalled();
+      expect(Modal.error).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, scriptedTransport, signedInUser } from '../../testing/fakes';
 import { LoadMoreLogic, loadMoreTag } from './LoadMoreLogic';
-import { setTransport, type TransportReply, type TransportRequest } from '../../platform/transport';
+import { setTransport, TransportError, type TransportReply, type TransportRequest } from '../../platform/transport';
+import { Modal } from '../../tools/modal';
 import { startStore } from '../../testing/user_store';
 
 vi.mock('../../tools/modal', async () => (await import('../../testing/fakes')).modalModule());
@@ -103,6 +104,37 @@ describe('paged list protocol', () => {
     await expect(first).resolves.toBe(true);
     expect(logic.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(logic.page).toBe(2);
+  });
+
+  it.each([
+    { name: 'stops on the abort', late: null },
+    { name: 'times out late', late: new TransportError('receiveTimeout', 'receiveTimeout') },
+    { name: 'brings a late reply', late: ok({ list: [{ id: 'old' }], page_count: 25 }) },
+  ])('a reset while a page hangs: the new page 1 is asked at once; the old page $name and leaves no trace', async ({ late }) => {
+    vi.mocked(Modal.toast).mockClear();
+    let release = () => undefined as void;
+    const sent: string[] = [];
+    const service = pagedService(25);
+    setTransport(async (req) => {
+      sent.push(new URL(req.url).searchParams.get('page')!);
+      if (sent.length > 1) return service(req);
+      return new Promise<TransportReply>((resolve, reject) => {
+        if (late === null) req.signal?.addEventListener('abort', () => reject(new TransportError('cancel', 'cancel')));
+        else release = () => (late instanceof Error ? reject(late) : resolve(late));
+      });
+    });
+    const logic = new LoadMoreLogic({}, '/ques/ques_list');
+    const footer = logic.getData();
+    logic.reset();
+    const again = logic.getData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toEqual(['1', '1']);
+    await expect(again).resolves.toBe(true);
+    release();
+    await expect(footer).resolves.toBe(true);
+    expect(logic.list.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([logic.page, sent.length]).toEqual([2, 2]);
+    expect(Modal.toast).not.toHaveBeenCalled();
   });
 
   it('calls made while a page is on its way share that page', async () => {

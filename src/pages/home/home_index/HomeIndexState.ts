@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
+import { objectRows } from '../../../tools/rows';
 
 export type LoadStatus = 'loading' | 'success' | 'error';
 
@@ -24,8 +25,7 @@ export class HomeIndexState {
   /** The hot-question rows: the fourth value of `data`; null when it is not a list. */
   get rows(): Detail[] | null {
     const fourth = [...this.data.values()][3];
-    if (!Array.isArray(fourth)) return null;
-    return fourth.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r)).map(toDetail);
+    return objectRows(fourth)?.map(toDetail) ?? null;
   }
 }
 

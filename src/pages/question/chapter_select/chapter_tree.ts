@@ -1,5 +1,6 @@
 // The picker's tree rules, on the decoded reply nodes changed in place.
 // A fully checked chapter stands for its whole subtree.
+import { isJsonObject } from '../../../tools/rows';
 
 export type ChapterId = number | string;
 
@@ -91,10 +92,7 @@ export function readTree(data: unknown): ChapterNode[] | null {
     list
       .filter(
         (n): n is ChapterNode =>
-          n !== null &&
-          typeof n === 'object' &&
-          !Array.isArray(n) &&
-          (typeof (n as ChapterNode).ichapterid === 'number' || typeof (n as ChapterNode).ichapterid === 'string'),
+          isJsonObject(n) && (typeof n.ichapterid === 'number' || typeof n.ichapterid === 'string'),
       )
       .map((n) => {
         if (Array.isArray(n.list)) n.list = read(n.list);

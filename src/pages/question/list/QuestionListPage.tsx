@@ -3,32 +3,24 @@ import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../../tools/registry';
 import { useRoute } from '../../../tools/nav';
-import { warn } from '../../../tools/log';
 import type { PageProps } from '../../../tools/route';
 import { Page } from '../../../widget/page';
 import type { Row } from '../../../widget/load_more/LoadMoreLogic';
-import { QuestionCourse, tryDecode } from '../../../model/bank';
 import { BANK_LIST_PATH, bankMark, QuestionListLogic } from './QuestionListLogic';
 import { QuestionListState } from './QuestionListState';
 import { WindowedRows } from './WindowedRows';
+import { bankRow } from './bank_row';
 import './question_list.css';
 
 /** Every row is one line high, so the list can mount only the rows in view. */
 const BANK_ROW_UNITS = 48;
-
-// Rows are decoded once, however often the list redraws.
-const decoded = new WeakMap<Row, QuestionCourse | null>();
-function course(row: Row): QuestionCourse | null {
-  if (!decoded.has(row)) decoded.set(row, tryDecode(() => QuestionCourse.fromJson(row), 'bank row', warn));
-  return decoded.get(row)!;
-}
 
 const QuestionListPage = observer(function QuestionListPage({ tag }: PageProps) {
   const route = useRoute();
   const logic = useLogic(() => new QuestionListLogic(new QuestionListState(route.params)), tag);
   const params = useMemo(() => logic.state.params, [logic]);
   const itemBuilder = (row: Row) => {
-    const c = course(row);
+    const c = bankRow(row);
     if (!c) return null;
     const mark = bankMark(c);
     return (

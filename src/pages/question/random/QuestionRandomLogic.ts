@@ -64,8 +64,9 @@ export class QuestionRandomLogic {
   async _getRandomList(): Promise<void> {
     const seq = ++this.loadSeq;
     const res = await this.api.get(RANDOM_LIST_PATH, { icourseid: this.state.id });
-    if (seq !== this.loadSeq || !res.success || !Array.isArray(res.data)) return;
-    this.loaded(res.data.map((e) => Random.fromJson(e)).filter((r): r is Random => r !== null));
+    const list = res.success ? Random.listFromData(res.data) : null;
+    if (seq !== this.loadSeq || list === null) return;
+    this.loaded(list);
   }
 
   private loaded(list: Random[]): void {

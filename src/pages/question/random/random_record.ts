@@ -1,9 +1,7 @@
 // A mock exam of the list and the learner's last result of it. Every value
 // may be missing; decoding never throws.
 
-type Json = Record<string, unknown>;
-
-const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
+import { isJsonObject as isObject, objectRows, type JsonObject as Json } from '../../../tools/rows';
 
 /** An integer as a number; a decimal text of one is read too; anything else is null. */
 function int(v: unknown): number | null {
@@ -81,6 +79,11 @@ export class Random {
   /** Null for an element that is not an object. */
   static fromJson(json: unknown): Random | null {
     return isObject(json) ? new Random(json) : null;
+  }
+
+  /** The list reply's exams, its rows that are not objects left out; null when it is no list. */
+  static listFromData(data: unknown): Random[] | null {
+    return objectRows(data)?.map((r) => new Random(r)) ?? null;
   }
 
   toJson(): Json {

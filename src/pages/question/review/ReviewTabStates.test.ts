@@ -25,7 +25,7 @@ describe('review tabs', () => {
     tab.onInit();
     await expect(tab._getNoteList()).resolves.toBe(true);
     await expect(tab._getNoteList()).resolves.toBe(false);
-    expect(get.mock.calls).toEqual([[path, { page: 1, page_re: 12, icourseid: 101 }]]);
+    expect(get.mock.calls).toEqual([[path, { page: 1, page_re: 12, icourseid: 101 }, expect.anything()]]);
     tab.open(tab.rows![0]);
     expect(RouterConfig.push).toHaveBeenCalledWith('/question/do', { id: '31', mode: 'do', start: '7' });
   });

@@ -16,7 +16,10 @@ abstract class ReviewTabState {
 
   constructor(map: { questionId: number }, path: string, api: Pick<Http, 'get'>) {
     this.id = map.questionId;
-    this.pager = new HandPager((page, size) => api.get(path, { page, page_re: size, icourseid: this.id }), REVIEW_PAGE_SIZE);
+    this.pager = new HandPager(
+      (page, size, signal) => api.get(path, { page, page_re: size, icourseid: this.id }, { signal }),
+      REVIEW_PAGE_SIZE,
+    );
   }
 
   get page(): number {

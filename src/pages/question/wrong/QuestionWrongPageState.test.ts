@@ -28,7 +28,7 @@ describe('wrong-question groups', () => {
   it('asks with page, page_re 12, the bank and the sort; no title while nothing was searched', async () => {
     const s = make();
     await s._getWrongList();
-    expect(get).toHaveBeenCalledWith('/ques/ques_errques_list', { page: 1, page_re: 12, icourseid: 101, order_by: 'time' });
+    expect(get).toHaveBeenCalledWith('/ques/ques_errques_list', { page: 1, page_re: 12, icourseid: 101, order_by: 'time' }, expect.anything());
   });
 
   it('an empty search only toasts', () => {

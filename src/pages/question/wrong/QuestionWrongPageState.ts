@@ -25,7 +25,10 @@ export class QuestionWrongPageState {
   constructor(id: number, api: Pick<Http, 'get'> = http) {
     this.id = id;
     this.api = api;
-    this.pager = new HandPager((page, size) => this.api.get(WRONG_LIST_PATH, this.query(page, size)), WRONG_PAGE_SIZE);
+    this.pager = new HandPager(
+      (page, size, signal) => this.api.get(WRONG_LIST_PATH, this.query(page, size), { signal }),
+      WRONG_PAGE_SIZE,
+    );
     makeObservable(this, {
       orderBy: observable,
       searchText: observable,

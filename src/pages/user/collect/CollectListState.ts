@@ -3,6 +3,7 @@ import { contact } from '../../../tools/common';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import { RouterConfig } from '../../../tools/route';
+import { objectRows } from '../../../tools/rows';
 
 /** 0 courses, 1 question banks, 2 handouts. */
 export type CollectKind = 0 | 1 | 2;
@@ -22,6 +23,11 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 export function collectRow(kind: CollectKind, item: CollectItem): { title: string; button: string } {
   if (kind === 2) return { title: asText(item.time_title) + asText(item.str_title), button: '立即咨询' };
   return { title: asText(item.title), button: '查看详情' };
+}
+
+/** The entries of a reply, its rows that are not objects left out; null when it is no list. */
+export function collectItems(data: unknown): CollectItem[] | null {
+  return objectRows(data);
 }
 
 export class CollectListState {
@@ -46,9 +52,9 @@ export class CollectListState {
     this.setFailed(false);
     const r = await this.api.get(COLLECT_PATHS[this.kind]);
     if (!this.shown) return;
-    if (Array.isArray(r.data)) {
-      this.setList(r.data.map((x: unknown) => (x !== null && typeof x === 'object' ? (x as CollectItem) : {})));
-    } else if (this.list === null) this.setFailed(true);
+    const list = collectItems(r.data);
+    if (list) this.setList(list);
+    else if (this.list === null) this.setFailed(true);
   }
 
   drop(): void {

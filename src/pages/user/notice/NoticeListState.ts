@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { http, type Http } from '../../../tools/http';
 import { RouterConfig } from '../../../tools/route';
+import { isJsonObject, objectRows } from '../../../tools/rows';
 
 /** 3 announcements, 2 system messages: the list's type and a mark's `class`. */
 export type NoticeType = 2 | 3;
@@ -19,7 +20,7 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
 
 /** One message as the rows use it; missing texts show as empty. */
 export function noticeItem(raw: unknown): NoticeItem {
-  const r = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
+  const r = isJsonObject(raw) ? raw : {};
   return {
     id: r.id,
     title: asText(r.title),
@@ -28,6 +29,11 @@ export function noticeItem(raw: unknown): NoticeItem {
     is_read: r.is_read,
     link: typeof r.link === 'string' && r.link !== '' ? r.link : null,
   };
+}
+
+/** The messages of a reply, its rows that are not objects left out; null when it is no list. */
+export function noticeItems(data: unknown): NoticeItem[] | null {
+  return objectRows(data)?.map(noticeItem) ?? null;
 }
 
 export const isUnread = (item: NoticeItem): boolean => item.is_read === 0;
@@ -56,7 +62,8 @@ export class NoticeListState {
     this.setFailed(false);
     const r = await this.api.get('/person/user_msg', { type: this.type });
     if (!this.shown) return;
-    if (Array.isArray(r.data)) this.setList(r.data.map(noticeItem));
+    const list = noticeItems(r.data);
+    if (list) this.setList(list);
     else if (this.list === null) this.setFailed(true);
   }
 

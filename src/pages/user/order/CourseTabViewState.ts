@@ -5,6 +5,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import { RouterConfig } from '../../../tools/route';
+import { isJsonObject, objectRows } from '../../../tools/rows';
 
 export const MY_ORDER_PATH = '/person/my_order';
 
@@ -29,7 +30,6 @@ export interface OrderListItem {
   question_id?: number;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOr = (v: unknown): string | undefined => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
 const numberOr = (v: unknown): number | undefined =>
   typeof v === 'number' ? v : typeof v === 'string' && /^-?\d+$/.test(v.trim()) ? Number(v) : undefined;
@@ -45,6 +45,11 @@ export function toOrderListItem(r: Record<string, unknown>): OrderListItem {
     aleady_down: numberOr(r.aleady_down),
     question_id: numberOr(r.question_id),
   };
+}
+
+/** The orders of a reply's `list`, its rows that are not objects left out; null when there is no list. */
+export function orderItems(data: unknown): OrderListItem[] | null {
+  return (isJsonObject(data) ? objectRows(data.list) : null)?.map(toOrderListItem) ?? null;
 }
 
 /** Route parameters without the ones the item lacks: a missing one must not arrive as "". */
@@ -77,8 +82,8 @@ export class CourseTabViewState {
   async _getData(): Promise<void> {
     const seq = ++this.seq;
     const r = await http.get(MY_ORDER_PATH, { type: this.statusCode, from: kindCode(this.isCourse) });
-    if (seq !== this.seq || !r.success || !isObject(r.data) || !Array.isArray(r.data.list)) return;
-    const list = r.data.list.filter(isObject).map(toOrderListItem);
+    const list = r.success ? orderItems(r.data) : null;
+    if (seq !== this.seq || list === null) return;
     runInAction(() => {
       this.orders = list;
     });

@@ -3,6 +3,7 @@
 import { action, makeObservable } from 'mobx';
 import { http } from '../../../tools/http';
 import { RouterConfig } from '../../../tools/route';
+import { objectRows } from '../../../tools/rows';
 import { MY_QUES_PATH } from '../../question/category/QuestionCategoryLogic';
 import { QuestionState, type HeldBank } from './QuestionState';
 
@@ -30,7 +31,7 @@ export class QuestionLogic {
       return;
     }
     const res = await http.get(MY_QUES_PATH);
-    const rows = res.success && Array.isArray(res.data) ? res.data.filter(isObject) : null;
+    const rows: HeldBank[] | null = res.success ? objectRows(res.data) : null;
     this.settle(seq, rows ?? [], rows === null);
   }
 
@@ -45,8 +46,4 @@ export class QuestionLogic {
     this.state.list = list;
     this.state.failed = failed;
   }
-}
-
-function isObject(v: unknown): v is HeldBank {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }

@@ -27,7 +27,10 @@ export class TradeListState {
   readonly pager: HandPager<Row>;
 
   constructor(api: Pick<Http, 'get'> = http) {
-    this.pager = new HandPager((page, size) => api.get(TRADES_PATH, { page, page_re: size }), TRADE_PAGE_SIZE);
+    this.pager = new HandPager(
+      (page, size, signal) => api.get(TRADES_PATH, { page, page_re: size }, { signal }),
+      TRADE_PAGE_SIZE,
+    );
     makeObservable(this, { records: computed });
   }
 

@@ -5,6 +5,7 @@ import { Recharge } from '../../../../model/pay';
 import { http } from '../../../../tools/http';
 import { Modal } from '../../../../tools/modal';
 import { warn } from '../../../../tools/log';
+import { objectRows, type JsonObject } from '../../../../tools/rows';
 import { payPlatform } from '../../../../platform/pay_platform';
 import type { PlatformName } from '../../../../platform/native';
 
@@ -43,12 +44,15 @@ export interface BlockingOverlay {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function toOption(row: unknown): RechargeOption | null {
-  if (row === null || typeof row !== 'object') return null;
-  const r = row as Record<string, unknown>;
+function toOption(r: JsonObject): RechargeOption | null {
   const id = typeof r.top_id === 'number' ? r.top_id : Number(text(r.top_id));
   if (!Number.isInteger(id)) return null;
   return { top_id: id, top_name: text(r.top_name), top_money: text(r.top_money) };
+}
+
+/** The options of a reply, its rows that are not objects or have no id left out; null when it is no list. */
+export function rechargeOptions(data: unknown): RechargeOption[] | null {
+  return objectRows(data)?.map(toOption).filter((o): o is RechargeOption => o !== null) ?? null;
 }
 
 export class WalletRechargeState {
@@ -78,8 +82,8 @@ export class WalletRechargeState {
 
   async _getRechargeList(): Promise<void> {
     const r = await http.get(OPTIONS_PATH);
-    if (!r.success || !Array.isArray(r.data)) return;
-    const options = r.data.map(toOption).filter((o): o is RechargeOption => o !== null);
+    const options = r.success ? rechargeOptions(r.data) : null;
+    if (options === null) return;
     runInAction(() => {
       this.options = options;
     });
