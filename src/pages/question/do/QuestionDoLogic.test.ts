@@ -414,6 +414,32 @@ describe('the exam countdown and hand-in', () => {
     logic.onClose();
   });
 
+  it.each([
+    { name: 'an empty sheet', n: 0, start: '0' },
+    { name: 'a start beyond the sheet', n: 3, start: '3' },
+  ])('$name has nothing to show: no countdown, no time-up and no hand-in', async ({ n, start }) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const sheet = ok({ test_name: '模拟', test_time: 60, test_num: 100, live_time: 2, list: items(n) });
+    const { state, calls } = await opened({ id: '9', mode: 'randomDo', start }, service({ sheet, answer: () => ok([]) }));
+    vi.advanceTimersByTime(10_000);
+    expect([state.timer, state.timeLeft, confirmOf('时间到，即将为您交卷')]).toEqual([null, 2, undefined]);
+    expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
+
+  it('opened beyond its sheet, the time runs from the sheet\'s arrival once a cell shows a question', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const sheet = ok({ test_name: '模拟', test_time: 60, test_num: 100, live_time: 10, list: items(3) });
+    const { logic, state } = await opened({ id: '9', mode: 'randomDo', start: '3' }, service({ sheet, answer: () => ok([]) }));
+    vi.advanceTimersByTime(4000);
+    logic.handleClickSheet(state.sheet!.items[0]);
+    expect(state.timeLeft).toBe(6);
+    vi.advanceTimersByTime(6000);
+    expect([state.timeLeft, confirmOf('时间到，即将为您交卷')]).toEqual([0, undefined]);
+    vi.advanceTimersByTime(1000);
+    expect(confirmOf('时间到，即将为您交卷')).toBeDefined();
+    logic.onClose();
+  });
+
   it('a clock that jumps ahead (a sleeping phone) shows the true time and ends once', async () => {
     const { state, logic } = await examScreen(600);
     vi.setSystemTime(Date.now() + 300_000);

@@ -104,8 +104,10 @@ export class QuestionDoLogic {
       }
       s.sheetDone = true;
     });
-    if (!sheet) return;
-    if (this.state.current < sheet.items.length) this.getQuestionList();
+    this.deadline = this.now() + s.timeLeft * 1000;
+    // An empty sheet, or a start beyond it, has nothing to show: no question to load, no time to run out.
+    if (!sheet || this.state.current >= sheet.items.length) return;
+    this.getQuestionList();
     if (this.isExam) this._setTimeLeft();
   }
 
@@ -232,6 +234,11 @@ export class QuestionDoLogic {
     // Opened past the end of its sheet, the screen had no pages; a chosen cell gives it them.
     if (s.pages.length === 0 && s.sheet && item.index < s.sheet.items.length) {
       runInAction(() => (s.pages = s.sheet!.items.map((it) => new QuestionPage(it.index))));
+      // Now there is something to answer, the exam's time runs, from when the sheet arrived.
+      if (this.isExam && s.timer === null && !s.examClosed && !this.closed) {
+        this._setTimeLeft();
+        this._catchUp();
+      }
     }
     s.pageController.jumpToPage(item.index);
   }
@@ -483,10 +490,12 @@ export class QuestionDoLogic {
 
   // ---- the exam ----
 
-  /** Counts against a deadline on the wall clock: a sleeping phone or a throttled tab still ends on time. */
+  /**
+   * Counts against the deadline set when the sheet arrived, on the wall clock:
+   * a sleeping phone or a throttled tab still ends on time.
+   */
   private _setTimeLeft(): void {
     this._stopTimer();
-    this.deadline = this.now() + this.state.timeLeft * 1000;
     this.state.timer = setInterval(() => this._tick(), 1000);
     if (typeof document !== 'undefined' && !this.unwatchVisibility) {
       const onVisible = () => {
