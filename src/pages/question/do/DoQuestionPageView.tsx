@@ -58,7 +58,7 @@ function markOf(question: Question, o: Option): { fill: string | null; icon: str
   return { fill: null, icon: null };
 }
 
-const OptionRow = observer(function OptionRow({ question, option }: { question: Question; option: Option }) {
+const OptionRow = observer(function OptionRow({ index, question, option }: { index: number; question: Question; option: Option }) {
   const logic = useQuestionDo();
   const { state } = logic;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -90,7 +90,7 @@ const OptionRow = observer(function OptionRow({ question, option }: { question: 
       runInAction(() => (option.isStrike = false));
       return;
     }
-    void logic.handleClickOption(option);
+    void logic.handleClickOption(option, index);
   };
   const mark = markOf(question, option);
   const letter = question.isJudge ? '' : String.fromCharCode(65 + option.index);
@@ -149,11 +149,11 @@ function plain(html: string): string {
   return html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
 }
 
-const QuestionOptions = observer(function QuestionOptions({ question }: { question: Question }) {
+const QuestionOptions = observer(function QuestionOptions({ index, question }: { index: number; question: Question }) {
   return (
     <div className="question-options" role={question.kind === 'mul' ? 'group' : 'radiogroup'} aria-label="选项">
       {question.options.list.map((o) => (
-        <OptionRow key={o.index} question={question} option={o} />
+        <OptionRow key={o.index} index={index} question={question} option={o} />
       ))}
     </div>
   );
@@ -197,10 +197,10 @@ const ShortAnswerBlock = observer(function ShortAnswerBlock({ index, question }:
   );
 });
 
-const CommitButtons = observer(function CommitButtons({ question }: { question: Question }) {
+const CommitButtons = observer(function CommitButtons({ index, question }: { index: number; question: Question }) {
   const logic = useQuestionDo();
   const { state } = logic;
-  const busy = question.committing;
+  const busy = logic.isAnswering(question);
   const button = (label: string, enabled: boolean, run: () => void) => (
     <button type="button" className="commit-button" disabled={!enabled} onClick={run}>
       {label}
@@ -208,14 +208,14 @@ const CommitButtons = observer(function CommitButtons({ question }: { question: 
   );
   return (
     <div className="commit-buttons">
-      {!question.locked && question.kind === 'mul' && button('提交', question.options.checkMulChecked() && !busy, () => void logic.mulCommit())}
-      {!question.locked && question.kind === 'short' && button('提交', state.input !== '' && !busy, () => void logic.shortCommit())}
-      {question.locked && state.modeNumber === ModeNumber.exam && button('重答本题', !state.examClosed, () => logic.redo())}
+      {!question.locked && question.kind === 'mul' && button('提交', question.options.checkMulChecked() && !busy, () => void logic.mulCommit(index))}
+      {!question.locked && question.kind === 'short' && button('提交', state.input !== '' && !busy, () => void logic.shortCommit(index))}
+      {question.locked && state.modeNumber === ModeNumber.exam && button('重答本题', !state.examClosed, () => logic.redo(index))}
     </div>
   );
 });
 
-const AnalysisBlock = observer(function AnalysisBlock({ question }: { question: Question }) {
+const AnalysisBlock = observer(function AnalysisBlock({ index, question }: { index: number; question: Question }) {
   const logic = useQuestionDo();
   const { state } = logic;
   const fs = state.fontSize;
@@ -233,7 +233,7 @@ const AnalysisBlock = observer(function AnalysisBlock({ question }: { question: 
         )}
         <ServerHtml className="analysis-text" html={question.analysis} fontSize={px(fs - 2)} lineHeight={1.44} previewImages />
         <div className="analysis-actions">
-          <button type="button" onClick={() => logic.redo()} disabled={state.examClosed}>
+          <button type="button" onClick={() => logic.redo(index)} disabled={state.examClosed}>
             重做本题
           </button>
           {question.chapterId !== null && (
@@ -270,10 +270,10 @@ export const DoQuestionPageView = observer(function DoQuestionPageView({ index }
       {state.doQuestion.doMode.isExam && <TimeCount />}
       <div className="question-body">
         <QuestionTitle question={question} />
-        <QuestionOptions question={question} />
+        <QuestionOptions index={index} question={question} />
         {question.kind === 'short' && <ShortAnswerBlock index={index} question={question} />}
-        <CommitButtons question={question} />
-        {question.showAnalysis && <AnalysisBlock question={question} />}
+        <CommitButtons index={index} question={question} />
+        {question.showAnalysis && <AnalysisBlock index={index} question={question} />}
         {question.showAnalysis && <QuestionNoteBlock index={index} />}
       </div>
     </div>

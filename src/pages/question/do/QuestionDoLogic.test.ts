@@ -127,10 +127,10 @@ describe('the window', () => {
     expect(state.sheetDone).toBe(true);
     expect(state.pages).toEqual([]);
     for (const i of [0, 1, 2, 3]) logic.handleTapNav(i);
-    await logic.handleClickOption({ index: 0 });
-    await logic.mulCommit();
-    await logic.shortCommit();
-    logic.redo();
+    await logic.handleClickOption({ index: 0 }, state.current);
+    await logic.mulCommit(state.current);
+    await logic.shortCommit(state.current);
+    logic.redo(state.current);
     await logic.commitNote();
     expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
     expect(state.panelController.status).toBe(NotePanelStatus.hide);
@@ -217,8 +217,8 @@ describe('answers', () => {
     const verdict = deferred<Response>();
     const { logic, state, calls } = await opened({ id: '3', mode: 'do', start: '1' }, service({ answer: () => verdict.promise }));
     const q = state.questions[1]!;
-    void logic.handleClickOption({ index: 2 });
-    void logic.handleClickOption({ index: 2 });
+    void logic.handleClickOption({ index: 2 }, 1);
+    void logic.handleClickOption({ index: 2 }, 1);
     expect(q.options.list[2].isSelect).toBe(true);
     verdict.resolve(ok({ right: false }));
     await settle();
@@ -230,7 +230,7 @@ describe('answers', () => {
     const verdict = deferred<Response>();
     const { logic, state } = await opened({ id: '3', mode: 'do', start: '1' }, service({ answer: () => verdict.promise }));
     const answered = state.questions[1]!;
-    void logic.handleClickOption({ index: 1 });
+    void logic.handleClickOption({ index: 1 }, 1);
     logic.onPageChange(2);
     await settle();
     verdict.resolve(ok({ right: true }));
@@ -239,39 +239,110 @@ describe('answers', () => {
     expect([state.questions[2]!.locked, state.sheet!.items[2].status]).toEqual([false, null]);
   });
 
+  // Typing into a page's box, as the box does.
+  const type = (state: QuestionDoState, page: number, text: string) => {
+    state.pages[page].box.setText(text);
+    if (page === state.current) state.input = text;
+  };
+  const answerOn: Record<'radio' | 'mul' | 'short', { type: number; act: (logic: QuestionDoLogic, state: QuestionDoState, page: number) => Promise<void> }> = {
+    radio: { type: 0, act: (logic, _s, page) => logic.handleClickOption({ index: 1 }, page) },
+    mul: {
+      type: 1,
+      act: async (logic, _s, page) => {
+        await logic.handleClickOption({ index: 1 }, page);
+        await logic.mulCommit(page);
+      },
+    },
+    short: {
+      type: 3,
+      act: (logic, state, page) => {
+        type(state, page, '答');
+        return logic.shortCommit(page);
+      },
+    },
+  };
+
+  it.each([
+    { name: 'a radio tap after paging away and back', kind: 'radio' as const, reload: 'away' },
+    { name: 'a multiple choice after paging away and back', kind: 'mul' as const, reload: 'away' },
+    { name: 'a written answer after paging away and back', kind: 'short' as const, reload: 'away' },
+    { name: 'a radio tap after a sub-mode switch reloaded the question', kind: 'radio' as const, reload: 'mode' },
+  ])('one post per answer: $name while the first is on its way', async ({ kind, reload }) => {
+    const verdict = deferred<Response>();
+    const { logic, state, calls } = await opened({ id: '3', mode: 'do', start: '1' }, service({ kinds: { 1: answerOn[kind].type }, answer: () => verdict.promise }));
+    const first = state.questions[1]!;
+    void answerOn[kind].act(logic, state, 1);
+    await settle();
+    if (reload === 'away') for (const p of [2, 3, 2, 1]) logic.onPageChange(p);
+    else logic.changeMode(ModeNumber.practice);
+    await settle();
+    const again = state.questions[1]!;
+    expect(again).not.toBe(first);
+    const second = answerOn[kind].act(logic, state, 1);
+    verdict.resolve(ok({ right: true }));
+    await second;
+    await settle();
+    expect(calls.filter((c) => c.method === 'POST').map((c) => c.params.ques_id)).toEqual([101]);
+    expect([again.locked, again.showAnalysis, state.sheet!.items[1].status]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    { name: 'a radio tap', kind: 'radio' as const },
+    { name: 'a multiple choice', kind: 'mul' as const },
+    { name: 'a written answer', kind: 'short' as const },
+  ])('$name given on a page posts the question of that page, not the current one', async ({ kind }) => {
+    const { logic, state, calls } = await opened({ id: '3', mode: 'do', start: '1' }, service({ kinds: { 1: answerOn[kind].type, 2: answerOn[kind].type } }));
+    type(state, 1, '当前页');
+    await answerOn[kind].act(logic, state, 2);
+    const posts = calls.filter((c) => c.method === 'POST');
+    expect(posts.map((c) => [c.params.ques_id, c.params.start])).toEqual([[102, 2]]);
+    expect([state.questions[1]!.locked, state.questions[2]!.locked, state.sheet!.items[1].status, state.sheet!.items[2].status]).toEqual([false, true, null, true]);
+    expect(state.questions[1]!.options.list.map((o) => o.isSelect)).toEqual([false, false, false, false]);
+  });
+
+  it('"重做本题" on a page re-opens the question of that page, not the current one', async () => {
+    const { logic, state } = await opened({ id: '3', mode: 'do', start: '1' });
+    await logic.handleClickOption({ index: 1 }, 1);
+    await logic.handleClickOption({ index: 1 }, 2);
+    logic.redo(2);
+    expect([state.questions[1]!.locked, state.questions[2]!.locked, state.questions[2]!.userAnswer.indices]).toEqual([true, false, []]);
+  });
+
   it.each([
     { name: 'a refused post', r: () => new Response(false, [], '忙') },
     { name: 'a transport failure', r: () => Response.failed() },
   ])('$name leaves the question open to answer again', async ({ r }) => {
     const { logic, state } = await opened({ id: '3', mode: 'do', start: '0' }, service({ answer: r }));
     const q = state.questions[0]!;
-    await logic.handleClickOption({ index: 1 });
+    await logic.handleClickOption({ index: 1 }, 0);
     expect([q.locked, q.showAnalysis, q.options.list[1].isSelect, state.sheet!.items[0].status]).toEqual([false, false, false, null]);
   });
 
   it('a multiple choice ticks, then "提交" posts the ticked indices in order', async () => {
     const { logic, state, calls } = await opened({ id: '3', mode: 'do' }, service({ kinds: { 0: 1 } }));
-    await logic.handleClickOption({ index: 3 });
-    await logic.handleClickOption({ index: 0 });
+    await logic.handleClickOption({ index: 3 }, 0);
+    await logic.handleClickOption({ index: 0 }, 0);
     expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
-    await logic.mulCommit();
+    await logic.mulCommit(0);
     expect(calls.find((c) => c.method === 'POST')?.params.daan).toBe('0|3');
     expect(state.questions[0]!.userAnswer.indices).toEqual([0, 3]);
   });
 
   it('a written answer sends the typed text and keeps it', async () => {
     const { logic, state, calls } = await opened({ id: '3', mode: 'do' }, service({ kinds: { 0: 3 } }));
+    // What the box does as the learner types.
+    state.pages[0].box.setText('我的回答');
     state.input = '我的回答';
-    await logic.shortCommit();
+    await logic.shortCommit(0);
     expect(calls.find((c) => c.method === 'POST')?.params.daan).toBe('我的回答');
     expect([state.questions[0]!.userAnswer.text, state.questions[0]!.locked]).toEqual(['我的回答', true]);
   });
 
   it('in the exam the cell is only marked answered and the analysis stays hidden', async () => {
     const { logic, state } = await opened({ id: '9', mode: 'randomDo' }, service({ sheet: ok({ test_name: 'x', live_time: 50, list: items(3) }), answer: () => ok({ right: false }) }));
-    await logic.handleClickOption({ index: 0 });
+    await logic.handleClickOption({ index: 0 }, 0);
     expect([state.sheet!.items[0].status, state.questions[0]!.showAnalysis, state.questions[0]!.locked]).toEqual([true, false, true]);
-    logic.redo();
+    logic.redo(0);
     expect(state.questions[0]!.locked).toBe(false);
     logic.onClose();
   });
@@ -281,7 +352,7 @@ describe('answers', () => {
     const { logic, state } = await opened({ id: '3', mode: 'do' });
     const q = state.questions[0]!;
     expect([q.locked, q.userAnswer.indices]).toEqual([true, [1]]);
-    logic.redo();
+    logic.redo(0);
     expect([q.locked, q.userAnswer.indices, q.rightAnswer.indices]).toEqual([false, [], [1]]);
   });
 });
@@ -290,7 +361,7 @@ describe('modes', () => {
   it('batch re-answer: the next swipe does not unlock the question just answered', async () => {
     await startStore({ wrongDo: '1' });
     const { logic, state } = await opened({ id: '3', mode: 'wrong', start: '0' });
-    await logic.handleClickOption({ index: 1 });
+    await logic.handleClickOption({ index: 1 }, 0);
     expect(state.questions[0]!.locked).toBe(true);
     logic.onPageChange(1);
     await settle();
@@ -336,7 +407,7 @@ describe('modes', () => {
     state.input = '写了一半';
     act(logic);
     await settle();
-    await logic.shortCommit();
+    await logic.shortCommit(0);
     expect(calls.filter((c) => c.method === 'POST').map((c) => c.params.daan)).toEqual(sent);
   });
 
@@ -414,6 +485,32 @@ describe('the exam countdown and hand-in', () => {
     logic.onClose();
   });
 
+  it.each([
+    { name: 'an empty sheet', n: 0, start: '0' },
+    { name: 'a start beyond the sheet', n: 3, start: '3' },
+  ])('$name has nothing to show: no countdown, no time-up and no hand-in', async ({ n, start }) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const sheet = ok({ test_name: '模拟', test_time: 60, test_num: 100, live_time: 2, list: items(n) });
+    const { state, calls } = await opened({ id: '9', mode: 'randomDo', start }, service({ sheet, answer: () => ok([]) }));
+    vi.advanceTimersByTime(10_000);
+    expect([state.timer, state.timeLeft, confirmOf('时间到，即将为您交卷')]).toEqual([null, 2, undefined]);
+    expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
+
+  it('opened beyond its sheet, the time runs from the sheet\'s arrival once a cell shows a question', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    const sheet = ok({ test_name: '模拟', test_time: 60, test_num: 100, live_time: 10, list: items(3) });
+    const { logic, state } = await opened({ id: '9', mode: 'randomDo', start: '3' }, service({ sheet, answer: () => ok([]) }));
+    vi.advanceTimersByTime(4000);
+    logic.handleClickSheet(state.sheet!.items[0]);
+    expect(state.timeLeft).toBe(6);
+    vi.advanceTimersByTime(6000);
+    expect([state.timeLeft, confirmOf('时间到，即将为您交卷')]).toEqual([0, undefined]);
+    vi.advanceTimersByTime(1000);
+    expect(confirmOf('时间到，即将为您交卷')).toBeDefined();
+    logic.onClose();
+  });
+
   it('a clock that jumps ahead (a sleeping phone) shows the true time and ends once', async () => {
     const { state, logic } = await examScreen(600);
     vi.setSystemTime(Date.now() + 300_000);
@@ -450,7 +547,7 @@ describe('the exam countdown and hand-in', () => {
     vi.advanceTimersByTime(1000);
     await confirmOf('时间到，即将为您交卷')!.onConfirm!();
     expect(state.examClosed).toBe(true);
-    await logic.handleClickOption({ index: 0 });
+    await logic.handleClickOption({ index: 0 }, 0);
     expect(calls.filter((c) => c.path === '/ques/ques_test_answer')).toEqual([]);
     await confirmOf('交卷失败，是否重新交卷？')!.onConfirm!();
     expect(replace).toHaveBeenCalledOnce();

@@ -1,7 +1,7 @@
 // The question screen in every mode: the sheet, a window of three loaded
 // questions around the current page, answers and verdicts, sub-modes, the
 // preview end, the chapter clear, notes, and the exam's countdown and hand-in.
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { http as defaultHttp, type Http } from '../../../tools/http';
 import { Modal, ToastType } from '../../../tools/modal';
 import { nav } from '../../../tools/nav';
@@ -52,6 +52,11 @@ export class QuestionDoLogic {
   private collecting = false;
   private committingNote = false;
   private unwatchVisibility: (() => void) | null = null;
+  /**
+   * Questions, by id, whose answer is on its way. Kept here, not on the loaded
+   * question: a page that is left and come back to loads its question anew.
+   */
+  private readonly answering = observable.set<number>();
 
   constructor(state: QuestionDoState, { client = defaultHttp, now = () => Date.now() }: { client?: Http; now?: () => number } = {}) {
     this.state = state;
@@ -104,8 +109,10 @@ export class QuestionDoLogic {
       }
       s.sheetDone = true;
     });
-    if (!sheet) return;
-    if (this.state.current < sheet.items.length) this.getQuestionList();
+    this.deadline = this.now() + s.timeLeft * 1000;
+    // An empty sheet, or a start beyond it, has nothing to show: no question to load, no time to run out.
+    if (!sheet || this.state.current >= sheet.items.length) return;
+    this.getQuestionList();
     if (this.isExam) this._setTimeLeft();
   }
 
@@ -232,6 +239,11 @@ export class QuestionDoLogic {
     // Opened past the end of its sheet, the screen had no pages; a chosen cell gives it them.
     if (s.pages.length === 0 && s.sheet && item.index < s.sheet.items.length) {
       runInAction(() => (s.pages = s.sheet!.items.map((it) => new QuestionPage(it.index))));
+      // Now there is something to answer, the exam's time runs, from when the sheet arrived.
+      if (this.isExam && s.timer === null && !s.examClosed && !this.closed) {
+        this._setTimeLeft();
+        this._catchUp();
+      }
     }
     s.pageController.jumpToPage(item.index);
   }
@@ -380,14 +392,30 @@ export class QuestionDoLogic {
   }
 
   // ---- answering ----
+  // Each answer acts on the question of the page it was given on, whichever page is current.
 
-  private _open(q: Question | null): q is Question {
-    return q !== null && q !== undefined && !q.locked && !q.committing && !this.state.examClosed;
+  /** Whether an answer of this question is on its way. */
+  isAnswering(q: Question): boolean {
+    return this.answering.has(q.id);
   }
 
-  async handleClickOption(option: { index: number }): Promise<void> {
+  private _open(q: Question | null): q is Question {
+    return q !== null && q !== undefined && !q.locked && !this.answering.has(q.id) && !this.state.examClosed;
+  }
+
+  /** Posts an answer of `q`, one at a time for each question. */
+  private async _commit(q: Question, daan: readonly number[] | string) {
+    runInAction(() => this.answering.add(q.id));
+    try {
+      return await this.state.doQuestion.commit(q, daan);
+    } finally {
+      runInAction(() => this.answering.delete(q.id));
+    }
+  }
+
+  async handleClickOption(option: { index: number }, page: number): Promise<void> {
     const s = this.state;
-    const i = s.current;
+    const i = page;
     const q = s.slot(i);
     if (!this._open(q)) return;
     const opt = q.options.list[option.index];
@@ -398,13 +426,9 @@ export class QuestionDoLogic {
     }
     if (q.kind !== 'radio') return;
     const before = opt.isSelect;
-    runInAction(() => {
-      opt.isSelect = !before;
-      q.committing = true;
-    });
+    runInAction(() => (opt.isSelect = !before));
     const indices = [opt.index];
-    const outcome = await s.doQuestion.commit(q, indices);
-    runInAction(() => (q.committing = false));
+    const outcome = await this._commit(q, indices);
     if (outcome.kind === 'failed') {
       // The learner answers again: the tick goes back and nothing is judged.
       runInAction(() => (opt.isSelect = before));
@@ -413,29 +437,25 @@ export class QuestionDoLogic {
     this._handleCommitSuccess(i, q, outcome.right, indices);
   }
 
-  async mulCommit(): Promise<void> {
-    const s = this.state;
-    const i = s.current;
-    const q = s.slot(i);
+  async mulCommit(page: number): Promise<void> {
+    const i = page;
+    const q = this.state.slot(i);
     if (!this._open(q) || q.kind !== 'mul') return;
     const indices = q.options.list.filter((o) => o.isSelect).map((o) => o.index);
     if (indices.length === 0) return;
-    runInAction(() => (q.committing = true));
-    const outcome = await s.doQuestion.commit(q, indices);
-    runInAction(() => (q.committing = false));
+    const outcome = await this._commit(q, indices);
     if (outcome.kind === 'failed') return;
     this._handleCommitSuccess(i, q, outcome.right, indices);
   }
 
-  async shortCommit(): Promise<void> {
+  async shortCommit(page: number): Promise<void> {
     const s = this.state;
-    const i = s.current;
+    const i = page;
     const q = s.slot(i);
-    const text = s.input;
+    // The text in that page's own box; on the current page it is `input`.
+    const text = s.pages[i]?.text ?? '';
     if (!this._open(q) || q.kind !== 'short' || text === '') return;
-    runInAction(() => (q.committing = true));
-    const outcome = await s.doQuestion.commit(q, text);
-    runInAction(() => (q.committing = false));
+    const outcome = await this._commit(q, text);
     if (outcome.kind === 'failed') return;
     runInAction(() => (q.userAnswer.text = text));
     this._handleCommitSuccess(i, q, outcome.right, []);
@@ -457,12 +477,12 @@ export class QuestionDoLogic {
     }
   }
 
-  redo(): void {
+  redo(page: number): void {
     const s = this.state;
-    const q = s.currentQuestion;
+    const q = s.slot(page);
     if (!q || s.examClosed) return;
-    s.pages[s.current]?.reset('');
-    s.input = '';
+    s.pages[page]?.reset('');
+    if (page === s.current) s.input = '';
     q.userAnswer.reset();
     q.options.reset();
     q.showAnalysis = false;
@@ -483,10 +503,12 @@ export class QuestionDoLogic {
 
   // ---- the exam ----
 
-  /** Counts against a deadline on the wall clock: a sleeping phone or a throttled tab still ends on time. */
+  /**
+   * Counts against the deadline set when the sheet arrived, on the wall clock:
+   * a sleeping phone or a throttled tab still ends on time.
+   */
   private _setTimeLeft(): void {
     this._stopTimer();
-    this.deadline = this.now() + this.state.timeLeft * 1000;
     this.state.timer = setInterval(() => this._tick(), 1000);
     if (typeof document !== 'undefined' && !this.unwatchVisibility) {
       const onVisible = () => {

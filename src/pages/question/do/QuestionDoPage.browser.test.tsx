@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { Modal } from '../../../tools/modal';
 import { nav } from '../../../tools/nav';
+import { registry } from '../../../tools/registry';
 import { mountShell, unmountShell } from '../../../testing/mount';
 import { reply, scriptedTransport } from '../../../testing/fakes';
 import { startStore } from '../../../testing/user_store';
@@ -194,5 +195,26 @@ describe('the error report', () => {
     await open(chapter({ ...q, ques_end_daan: [1] }, sheet), 'randomLook');
     await expect.element(page.getByRole('heading', { name: '试题详解' })).toBeInTheDocument();
     expect(page.getByRole('button', { name: '纠错反馈' }).elements()).toHaveLength(shown ? 1 : 0);
+  });
+});
+
+describe('the pager', () => {
+  it('only the current page is in reach: its neighbours are inert and hidden from screen readers', async () => {
+    const sheet: Route = () => envelope([0, 1, 2].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i })));
+    setTransport(scriptedTransport(chapter({}, sheet)).send);
+    await act(async () => void nav.replaceAll({ name: '/question/do?id=3&mode=do&start=1', page: QuestionDoPage }));
+    const reach = () => [...document.querySelectorAll<HTMLElement>('.question-slide')].map((s) => [s.dataset.index, s.inert, s.getAttribute('aria-hidden')]);
+    await expect.poll(reach).toEqual([
+      ['0', true, 'true'],
+      ['1', false, null],
+      ['2', true, 'true'],
+    ]);
+    // A screen reader finds the options of the page in view only.
+    expect(page.getByRole('radio').elements()).toHaveLength(4);
+    await act(async () => registry.find(QuestionDoLogic)!.state.pageController.jumpToPage(2));
+    await expect.poll(reach).toEqual([
+      ['1', true, 'true'],
+      ['2', false, null],
+    ]);
   });
 });

@@ -69,8 +69,18 @@ export const QuestionPager = observer(function QuestionPager() {
 
   const slides = [];
   for (let i = win.from; i <= win.to && i < count; i++) {
+    // The neighbours are out of view: out of reach of the keyboard and of screen readers too.
+    const away = i !== state.current;
     slides.push(
-      <div key={i} className="swiper-slide question-slide" data-swiper-slide-index={i} data-index={i} style={{ left: `${win.offset}px` }}>
+      <div
+        key={i}
+        className="swiper-slide question-slide"
+        data-swiper-slide-index={i}
+        data-index={i}
+        style={{ left: `${win.offset}px` }}
+        inert={away}
+        aria-hidden={away ? 'true' : undefined}
+      >
         <DoQuestionPageView index={i} />
       </div>,
     );

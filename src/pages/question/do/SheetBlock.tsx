@@ -1,7 +1,7 @@
 // The answer sheet: "重做本章" in practice and recite, the position, and a grid
 // of six numbered cells a row. Only the rows near the view are mounted, so a
 // sheet of thousands opens at once.
-import { useRef, useState, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { trashOutline } from 'ionicons/icons';
 import { ModeNumber } from './mode';
@@ -55,13 +55,23 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
   const first = Math.max(0, Math.floor(top / rowPx) - OVERSCAN);
   const last = Math.min(rows - 1, Math.ceil((top + viewPx) / rowPx) + OVERSCAN);
   const onScroll = (e: UIEvent<HTMLDivElement>) => setTop(e.currentTarget.scrollTop);
-  const setRef = (el: HTMLDivElement | null) => {
-    scroller.current = el;
-    if (el && el.dataset.placed !== '1') {
-      el.dataset.placed = '1';
+  // The sheet is drawn before its modal puts it in the document, and a scroll
+  // position set on a box that is not laid out is lost: place it once the box has a height.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || initialTop === 0) return;
+    let placed = false;
+    const place = () => {
+      if (placed || el.clientHeight === 0) return;
       el.scrollTop = initialTop;
-    }
-  };
+      placed = el.scrollTop > 0;
+      if (placed) watch.disconnect();
+    };
+    const watch = new ResizeObserver(place);
+    watch.observe(el);
+    place();
+    return () => watch.disconnect();
+  }, [initialTop]);
   const mounted = [];
   for (let r = first; r <= last; r++) {
     mounted.push(
@@ -86,7 +96,7 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
         )}
         <span className="sheet-position">{position}</span>
       </div>
-      <div className="sheet-scroll" ref={setRef} onScroll={onScroll} aria-label="答题卡题号">
+      <div className="sheet-scroll" ref={scroller} onScroll={onScroll} aria-label="答题卡题号">
         <div className="sheet-grid" style={{ height: `${rows * rowPx}px` }}>
           {mounted}
         </div>

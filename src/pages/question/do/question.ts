@@ -147,8 +147,6 @@ export class Question {
   readonly chapterName: string;
   showAnalysis: boolean;
   locked: boolean;
-  /** An answer of this question is on its way: no second one until its verdict. */
-  committing = false;
 
   constructor(init: {
     id: number;
@@ -186,7 +184,6 @@ export class Question {
       userAnswer: observableRef,
       showAnalysis: observable,
       locked: observable,
-      committing: observable,
     });
   }
 

@@ -12,6 +12,10 @@ describe('_getTimeStr', () => {
     [null, ''],
     [undefined, ''],
     ['abc', ''],
+    [-1, '00时00分00秒'],
+    [-65, '00时00分00秒'],
+    [-3725, '00时00分00秒'],
+    ['-5', '00时00分00秒'],
   ])('%s gives "%s"', (s, text) => {
     expect(_getTimeStr(s)).toBe(text);
   });

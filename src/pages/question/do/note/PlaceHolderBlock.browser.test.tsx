@@ -114,7 +114,22 @@ describe('the notes section', () => {
     expect(box.textContent).toContain('我的笔记:新的一条');
     const text = box.querySelector<HTMLElement>('.note-text')!;
     expect(getComputedStyle(text).userSelect).toBe('text');
-    expect(text.style.fontSize).toBe('calc(16 * var(--u))');
-    expect(box.querySelector<HTMLElement>('.note-time')!.style.fontSize).toBe('calc(13 * var(--u))');
+    expect(getComputedStyle(text).fontSize).toBe('16px');
+    expect(getComputedStyle(box.querySelector<HTMLElement>('.note-time')!).fontSize).toBe('13px');
+  });
+
+  it.each([
+    { name: '"笔记讨论"', selector: '.question-notes-title', step: 3, size: 'the reading size + 3' },
+    { name: 'a heading', selector: '.question-notes-heading', step: 0, size: 'the reading size' },
+    { name: 'a note', selector: '.note-text', step: 0, size: 'the reading size' },
+    { name: 'its time', selector: '.note-time', step: -3, size: 'the reading size - 3' },
+  ])('at 414 px wide $name is $size, not scaled again', async ({ selector, step }) => {
+    // What the screen gives at 414 px wide: a unit of 414 / 375 px and the default size of 14 units.
+    const ratio = 414 / 375;
+    box.style.setProperty('--u', `${ratio}px`);
+    const size = 14 * ratio;
+    await render(<NotesSection myNotes={new Notes([note('要点', 1614924429)])} otherNotes={new Notes([])} fontSize={size} />);
+    const shown = Number.parseFloat(getComputedStyle(box.querySelector<HTMLElement>(selector)!).fontSize);
+    expect(shown).toBeCloseTo(size + step, 1);
   });
 });

@@ -6,7 +6,8 @@ import { QuestionDoLogic } from '../QuestionDoLogic';
 import type { Notes, SingleNote } from '../question';
 import './QuestionNoteBlock.css';
 
-const px = (units: number): string => `calc(${units} * var(--u))`;
+// The reading size is already in screen pixels: it and its steps are not scaled again.
+const px = (size: number): string => `${size}px`;
 
 const NoteRow = ({ note, fontSize }: { note: SingleNote; fontSize: number }) => (
   <div className="note-row">
