@@ -2,9 +2,9 @@
 // vendor's pay call on Android and iOS. The plugin's pay call resolves with
 // the SDK's result once the Alipay app hands control back; here that result
 // becomes an event addressed to the attempt that made the call, which is what
-// the payment layer listens to. The plugin takes one call at a time and
-// refuses another while one is pending. The browser has no Alipay: it
-// reports the app as missing.
+// the payment layer listens to. On Android the plugin refuses a call while
+// one is pending, since the SDK's call may never return. The browser has no
+// Alipay: it reports the app as missing.
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 import { warn } from '../tools/log';

@@ -90,9 +90,9 @@ export class FakeWechat implements WechatPort {
 }
 
 /**
- * The native Alipay plugin as the Android and iOS code behave: one pay call
- * at a time, settled when Alipay hands control back (`finish`), or never;
- * a call while one is pending is refused at once with its error code.
+ * The native Alipay plugin as the Android code behaves: one pay call at a
+ * time, settled when Alipay hands control back (`finish`), or never; a call
+ * while one is pending is refused at once with its error code.
  */
 export class FakeAlipayPlugin implements AlipayPlugin {
   installed = true;
