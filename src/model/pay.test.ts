@@ -3,6 +3,7 @@ import { flush, reply, scriptedTransport, signedInUser } from '../testing/fakes'
 import { FakeAlipay, FakeAlipayPlugin, FakeAppState, FakeWechat } from '../testing/pay_fakes';
 import { startStore } from '../testing/user_store';
 import { Modal } from '../tools/modal';
+import { parseDecimal } from '../tools/money';
 import { setTransport } from '../platform/transport';
 import { _nativeAlipay, setAlipay } from '../platform/alipay';
 import { setWechat } from '../platform/wechat_pay';
@@ -200,6 +201,8 @@ describe('the balance', () => {
     ['one cent below', '198.00', '197.99', false],
     ['summed in binary, equal in cents', '0.30', '0.3', true],
     ['one cent below a small price', '0.30', '0.29', false],
+    ['below by less than a cent', '99.00', '98.996', false],
+    ['above by less than a cent', '99.00', '99.004', true],
   ])('%s (price %s, balance %s) pays: %s', async (_case, money, caiwu, pays) => {
     answer(ok([]));
     await expect(new OrderPlace('account', order({ money, caiwu })).pay()).resolves.toBe(pays);
@@ -210,12 +213,15 @@ describe('the balance', () => {
     }
   });
 
-  it('compares against a balance raised after the order was made', async () => {
+  it.each([
+    ['read from the service', parseDecimal('0.80')!, true],
+    // 0.7999999999999999 in binary: below the price by its exact value.
+    ['a sum below the price by a binary remainder', 0.7 + 0.1, false],
+  ])('compares against a balance raised after the order was made: %s', async (_case, balance, pays) => {
     answer(ok([]));
     const o = order({ money: '0.80', caiwu: '0.00' });
-    // 0.7999999999999999 in binary: a plain comparison would refuse it.
-    o.balance = 0.7 + 0.1;
-    await expect(new OrderPlace('account', o).pay()).resolves.toBe(true);
+    o.balance = balance;
+    await expect(new OrderPlace('account', o).pay()).resolves.toBe(pays);
   });
 });
 

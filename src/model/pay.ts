@@ -3,7 +3,7 @@
 import { http, type Response } from '../tools/http';
 import { Modal } from '../tools/modal';
 import { warn } from '../tools/log';
-import { toCents } from '../tools/money';
+import { covers } from '../tools/money';
 import { WECHAT_APP_ID } from '../tools/config';
 import { alipay, type PaySubscription } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat_pay';
@@ -216,7 +216,7 @@ export class OrderPlace extends Pay {
   }
 
   async accountPay(): Promise<boolean> {
-    if (toCents(this.order.balance) < toCents(this.order.money)) {
+    if (!covers(this.order.balance, this.order.money)) {
       Modal.toast('余额不足，请先充值学币');
       return false;
     }
