@@ -80,6 +80,24 @@ test('from a bank home, buy a bank with the balance: the order closes with 支�
   expect((await api(page, '/person/get_my_money', {})).data.caiwu).toBe('29.50');
 });
 
+test('a back press while the balance payment is on its way: 支付成功 closes the page and its leave dialog', async ({ page, service }) => {
+  await page.goto('/');
+  await openBankOrder(page, 121);
+  await method(page, '学币余额支付').click();
+  await service.fail('/order/xuebi_pay', 'delay', { ms: 1500 });
+  await button(page, '确认支付').click();
+  await expect.poll(async () => (await service.requests('/order/xuebi_pay')).length).toBe(1);
+  await page.goBack();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.getByText('确认放弃支付本订单吗？如果您有任何问题，欢迎咨询客服解决。')).toBeVisible();
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(screen(page)).toHaveAttribute('data-route', '/');
+  await expect(dialog).toHaveCount(0);
+  // The home tab takes the back key as its own again: no dialog comes back.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+});
+
 test('a balance one cent short is refused on the page, and a top-up from the method block raises it', async ({ page, service }) => {
   await service.state({ user: { balance: '98.99' } });
   await page.goto('/');

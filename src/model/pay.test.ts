@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, reply, scriptedTransport, signedInUser } from '../testing/fakes';
-import { FakeAlipay, FakeAppState, FakeWechat } from '../testing/pay_fakes';
+import { FakeAlipay, FakeAlipayPlugin, FakeAppState, FakeWechat } from '../testing/pay_fakes';
 import { startStore } from '../testing/user_store';
 import { Modal } from '../tools/modal';
+import { parseDecimal } from '../tools/money';
 import { setTransport } from '../platform/transport';
-import { setAlipay } from '../platform/alipay';
+import { _nativeAlipay, setAlipay } from '../platform/alipay';
 import { setWechat } from '../platform/wechat_pay';
 import { setAppState } from '../platform/app_state';
 import { AddressInfo, Order, type OrderType } from './order';
@@ -200,6 +201,8 @@ describe('the balance', () => {
     ['one cent below', '198.00', '197.99', false],
     ['summed in binary, equal in cents', '0.30', '0.3', true],
     ['one cent below a small price', '0.30', '0.29', false],
+    ['below by less than a cent', '99.00', '98.996', false],
+    ['above by less than a cent', '99.00', '99.004', true],
   ])('%s (price %s, balance %s) pays: %s', async (_case, money, caiwu, pays) => {
     answer(ok([]));
     await expect(new OrderPlace('account', order({ money, caiwu })).pay()).resolves.toBe(pays);
@@ -210,12 +213,15 @@ describe('the balance', () => {
     }
   });
 
-  it('compares against a balance raised after the order was made', async () => {
+  it.each([
+    ['read from the service', parseDecimal('0.80')!, true],
+    // 0.7999999999999999 in binary: below the price by its exact value.
+    ['a sum below the price by a binary remainder', 0.7 + 0.1, false],
+  ])('compares against a balance raised after the order was made: %s', async (_case, balance, pays) => {
     answer(ok([]));
     const o = order({ money: '0.80', caiwu: '0.00' });
-    // 0.7999999999999999 in binary: a plain comparison would refuse it.
-    o.balance = 0.7 + 0.1;
-    await expect(new OrderPlace('account', o).pay()).resolves.toBe(true);
+    o.balance = balance;
+    await expect(new OrderPlace('account', o).pay()).resolves.toBe(pays);
   });
 });
 
@@ -291,5 +297,121 @@ describe('a payment app that never answers', () => {
     await vi.advanceTimersByTimeAsync(RESULT_GRACE_MS);
     expect(settled).toBe(true);
     expect(Modal.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('attempts are told apart', () => {
+  // Each channel: its fake, its cancel and success results.
+  const CHANNELS = {
+    ali: { fake: () => ali, cancelled: 6001, paid: 9000, cancelToast: '用户中途取消。' },
+    wechat: { fake: () => wx, cancelled: -2, paid: 0, cancelToast: '用户取消支付' },
+  } as const;
+
+  /** Parameter replies held until released. */
+  function heldParameters(): () => void {
+    const waiting: (() => void)[] = [];
+    answer(() => new Promise((r) => waiting.push(() => r(ok({ al_code: AL_CODE, wx_code: { data: WX_DATA } })))));
+    return () => waiting.splice(0).forEach((go) => go());
+  }
+
+  /** Attempt A ends by the grace period with its SDK call still unanswered. */
+  async function abandonedAttempt(method: 'ali' | 'wechat'): Promise<void> {
+    CHANNELS[method].fake().script({ result: 'none' });
+    const a = new OrderPlace(method, order()).pay();
+    await vi.advanceTimersByTimeAsync(0);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(RESULT_GRACE_MS);
+    await expect(a).resolves.toBe(false);
+    vi.mocked(Modal.toast).mockClear();
+  }
+
+  it.each([
+    ['ali', 'cancelled', 'before the newer attempt has its parameters'],
+    ['ali', 'paid', 'before the newer attempt has its parameters'],
+    ['ali', 'cancelled', 'after the newer attempt called the SDK'],
+    ['ali', 'paid', 'after the newer attempt called the SDK'],
+    ['wechat', 'cancelled', 'before the newer attempt has its parameters'],
+    ['wechat', 'paid', 'before the newer attempt has its parameters'],
+    ['wechat', 'cancelled', 'after the newer attempt called the SDK'],
+    ['wechat', 'paid', 'after the newer attempt called the SDK'],
+  ] as const)('%s: a late %s result of an ended attempt, %s, settles nothing', async (method, late, when) => {
+    vi.useFakeTimers();
+    const channel = CHANNELS[method];
+    const fake = channel.fake();
+    await abandonedAttempt(method);
+    const release = heldParameters();
+    let settled: boolean | null = null;
+    void new Recharge(method, 7).pay().then((v) => (settled = v));
+    await vi.advanceTimersByTimeAsync(0);
+    if (when.startsWith('before')) fake.answer(0, channel[late]);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    if (when.startsWith('after')) fake.answer(0, channel[late]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBeNull();
+    expect(Modal.toast).not.toHaveBeenCalled();
+    expect(fake.paid).toHaveLength(2);
+    // Its own result still ends it.
+    fake.emit(channel.cancelled);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    expect(Modal.toast).toHaveBeenCalledExactlyOnceWith(channel.cancelToast);
+  });
+
+  it.each([['ali'], ['wechat']] as const)('%s: an attempt ended while its parameters were on their way never calls the SDK', async (method) => {
+    const fake = CHANNELS[method].fake();
+    const release = heldParameters();
+    const payment = new OrderPlace(method, order());
+    const paying = payment.pay();
+    await flush();
+    expect(transport.requests).toHaveLength(1);
+    payment.cancel();
+    release();
+    await expect(paying).resolves.toBe(false);
+    await flush();
+    expect(fake.paid).toHaveLength(0);
+    expect(Modal.toast).not.toHaveBeenCalled();
+  });
+
+  it('an attempt ended before it asked for parameters asks for none', async () => {
+    const payment = new Recharge('ali', 7);
+    const paying = payment.pay();
+    payment.cancel();
+    await expect(paying).resolves.toBe(false);
+    expect(transport.requests).toHaveLength(0);
+    expect(ali.paid).toHaveLength(0);
+  });
+});
+
+describe('an Alipay call that never returns', () => {
+  it('the plugin refuses the next call at once, and that attempt ends as one without a result', async () => {
+    vi.useFakeTimers();
+    const plugin = new FakeAlipayPlugin();
+    setAlipay(_nativeAlipay(plugin));
+    let first: boolean | null = null;
+    void new OrderPlace('ali', order()).pay().then((v) => (first = v));
+    await vi.advanceTimersByTimeAsync(0);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(RESULT_GRACE_MS);
+    expect(first).toBe(false);
+    vi.mocked(Modal.toast).mockClear();
+
+    // No return to the app is needed: the refusal ends the attempt by itself.
+    await expect(new OrderPlace('ali', order()).pay()).resolves.toBe(false);
+    expect(plugin.calls).toEqual([AL_CODE, AL_CODE]);
+    expect(Modal.toast).toHaveBeenCalledExactlyOnceWith(PAY_RESULT_UNKNOWN);
+
+    // The hung call's answer, when it finally comes, finds nobody.
+    plugin.finish('9000');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Modal.toast).toHaveBeenCalledTimes(1);
+
+    // And the plugin takes a payment again.
+    let third: boolean | null = null;
+    void new OrderPlace('ali', order()).pay().then((v) => (third = v));
+    await vi.advanceTimersByTimeAsync(0);
+    plugin.finish('9000');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(third).toBe(true);
   });
 });

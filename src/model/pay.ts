@@ -3,9 +3,9 @@
 import { http, type Response } from '../tools/http';
 import { Modal } from '../tools/modal';
 import { warn } from '../tools/log';
-import { toCents } from '../tools/money';
+import { covers } from '../tools/money';
 import { WECHAT_APP_ID } from '../tools/config';
-import { alipay } from '../platform/alipay';
+import { alipay, type PaySubscription } from '../platform/alipay';
 import { wechat, type WechatPayRequest } from '../platform/wechat_pay';
 import { appState } from '../platform/app_state';
 import type { Order } from './order';
@@ -25,6 +25,7 @@ export const ALIPAY_RESULTS: ReadonlyMap<number, { toast: string | null; paid: b
   [8000, { toast: PAY_RESULT_UNKNOWN, paid: false }],
 ]);
 const ALIPAY_UNKNOWN = { toast: '未知错误。', paid: false };
+const ALIPAY_BUSY = { toast: PAY_RESULT_UNKNOWN, paid: false };
 
 export function alipayOutcome(resultStatus: number | null | undefined): { toast: string | null; paid: boolean } {
   return (resultStatus !== null && resultStatus !== undefined && ALIPAY_RESULTS.get(resultStatus)) || ALIPAY_UNKNOWN;
@@ -72,37 +73,39 @@ export function wechatRequest(d: Record<string, unknown>): WechatPayRequest {
 }
 
 /**
- * One attempt waiting for a channel's result: it resolves exactly once, by
- * the first result event, by `end`, or when the app came back to the
- * foreground and no result followed within the grace period.
+ * One attempt waiting for a channel's result: it subscribes first and holds
+ * its own tag, so only results of its own pay call reach it; it resolves
+ * exactly once, by its result, by `end`, or when the app came back to the
+ * foreground and no result followed within the grace period. Once it has
+ * ended it calls the SDK no more.
  */
-function waitForResult<E>(subscribe: (cb: (e: E) => void) => () => void, settle: (e: E) => boolean) {
+function waitForResult<E>(subscribe: (cb: (e: E) => void) => PaySubscription, settle: (e: E) => boolean) {
   let done = false;
   let resolve!: (paid: boolean) => void;
   const result = new Promise<boolean>((r) => (resolve = r));
-  let unsubscribe: (() => void) | null = null;
   let stopResume: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const end = (paid: boolean): void => {
     if (done) return;
     done = true;
-    unsubscribe?.();
+    subscription.cancel();
     stopResume?.();
     if (timer !== null) clearTimeout(timer);
     resolve(paid);
   };
-  unsubscribe = subscribe((e) => {
+  const subscription = subscribe((e) => {
     if (done) return;
     // Cancelled first, so a second event finds no listener.
-    unsubscribe?.();
+    subscription.cancel();
     end(settle(e));
   });
   return {
     result,
     end,
-    /** From the SDK call on: a return to the app starts the grace period. */
-    watchForeground(): void {
+    /** Hands the attempt to the SDK, unless it has ended meanwhile; from then on a return to the app starts the grace period. */
+    start(call: (tag: number) => Promise<void>, channel: string): void {
+      if (done) return;
       stopResume = appState.onResume(() => {
         if (done || timer !== null) return;
         timer = setTimeout(() => {
@@ -111,13 +114,18 @@ function waitForResult<E>(subscribe: (cb: (e: E) => void) => () => void, settle:
           end(false);
         }, RESULT_GRACE_MS);
       });
+      call(subscription.tag).catch((e: unknown) => warn(`${channel}: pay call failed`, e instanceof Error ? e.message : e));
     },
   };
 }
 
+type Attempt = ReturnType<typeof waitForResult>;
+
 export abstract class Pay {
   abstract get method(): string;
   abstract getPayData(method: string): Promise<unknown>;
+  private attempt: Attempt | null = null;
+  private cancelled = false;
 
   pay(): Promise<boolean> {
     if (this.method === 'ali') return this.aliPay();
@@ -125,23 +133,37 @@ export abstract class Pay {
     return Promise.resolve(false);
   }
 
+  /** Ends the attempt for a caller that no longer waits (its screen has gone): it resolves false and opens nothing more. */
+  cancel(): void {
+    this.cancelled = true;
+    this.attempt?.end(false);
+  }
+
+  private open<E>(subscribe: (cb: (e: E) => void) => PaySubscription, settle: (e: E) => boolean): Attempt {
+    const attempt = waitForResult(subscribe, settle);
+    this.attempt = attempt as Attempt;
+    if (this.cancelled) attempt.end(false);
+    return attempt as Attempt;
+  }
+
   async aliPay(): Promise<boolean> {
     if (!(await alipay.isInstalled())) {
       Modal.toast('请安装支付宝客户端');
       return false;
     }
-    const attempt = waitForResult(alipay.onResult, (r) => {
-      const { toast, paid } = alipayOutcome(r.resultStatus);
+    const attempt = this.open(alipay.onResult, (r) => {
+      // Refused while an earlier payment is still pending: this one gets no result.
+      const { toast, paid } = r.busy ? ALIPAY_BUSY : alipayOutcome(r.resultStatus);
       if (toast) Modal.toast(toast);
       return paid;
     });
+    if (this.cancelled) return attempt.result;
     const data = await this.getPayData('ali');
     if (typeof data !== 'string') {
       attempt.end(false);
       return attempt.result;
     }
-    attempt.watchForeground();
-    alipay.pay(data, true).catch((e: unknown) => warn('alipay: pay call failed', e instanceof Error ? e.message : e));
+    attempt.start((tag) => alipay.pay(tag, data, true), 'alipay');
     return attempt.result;
   }
 
@@ -151,18 +173,18 @@ export abstract class Pay {
       Modal.toast('请安装微信客户端');
       return false;
     }
-    const attempt = waitForResult(wechat.onResponse, (r) => {
+    const attempt = this.open(wechat.onResponse, (r) => {
       if (r.errorCode === 0) return true;
       if (r.errorCode === -2) Modal.toast('用户取消支付');
       return false;
     });
+    if (this.cancelled) return attempt.result;
     const data = await this.getPayData('wechat');
     if (!isObject(data)) {
       attempt.end(false);
       return attempt.result;
     }
-    attempt.watchForeground();
-    wechat.pay(wechatRequest(data)).catch((e: unknown) => warn('wechat: pay call failed', e instanceof Error ? e.message : e));
+    attempt.start((tag) => wechat.pay(tag, wechatRequest(data)), 'wechat');
     return attempt.result;
   }
 }
@@ -194,7 +216,7 @@ export class OrderPlace extends Pay {
   }
 
   async accountPay(): Promise<boolean> {
-    if (toCents(this.order.balance) < toCents(this.order.money)) {
+    if (!covers(this.order.balance, this.order.money)) {
       Modal.toast('余额不足，请先充值学币');
       return false;
     }

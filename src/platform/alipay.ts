@@ -1,23 +1,36 @@
 // The Alipay SDK bridge: our own small Capacitor plugin ("Alipay") around the
 // vendor's pay call on Android and iOS. The plugin's pay call resolves with
 // the SDK's result once the Alipay app hands control back; here that result
-// becomes an event of the result stream, which is what the payment layer
-// listens to. The browser has no Alipay: it reports the app as missing.
+// becomes an event addressed to the attempt that made the call, which is what
+// the payment layer listens to. On Android the plugin refuses a call while
+// one is pending, since the SDK's call may never return. The browser has no
+// Alipay: it reports the app as missing.
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
 import { warn } from '../tools/log';
 
-/** One payment result; `resultStatus` is null when the SDK gave none we can read. */
+/**
+ * One payment result; `resultStatus` is null when the SDK gave none we can
+ * read. `busy`: the plugin refused the call because an earlier one is still
+ * pending, so this attempt will get no result of its own.
+ */
 export interface AlipayResult {
   resultStatus: number | null;
+  busy?: boolean;
+}
+
+/** An attempt's hold on a result stream: its tag, and the way to let go. */
+export interface PaySubscription {
+  readonly tag: number;
+  cancel(): void;
 }
 
 export interface AlipayPort {
   isInstalled(): Promise<boolean>;
-  /** Hands the signed order string to the SDK; the outcome arrives on `onResult`. */
-  pay(orderString: string, showLoading: boolean): Promise<void>;
-  /** Calls `cb` with every payment result; returns an unsubscribe. */
-  onResult(cb: (r: AlipayResult) => void): () => void;
+  /** Opens an attempt: `cb` hears only the results of pay calls made under its tag. */
+  onResult(cb: (r: AlipayResult) => void): PaySubscription;
+  /** Hands the signed order string to the SDK for the attempt `tag`; the outcome arrives on its listener. */
+  pay(tag: number, orderString: string, showLoading: boolean): Promise<void>;
 }
 
 /** What the native plugin speaks (android/.../AlipayPlugin.java, ios/App/App/AlipayPlugin.swift). */
@@ -25,6 +38,9 @@ export interface AlipayPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   pay(options: { orderString: string; showLoading: boolean }): Promise<{ resultStatus?: string; result?: string; memo?: string }>;
 }
+
+/** The error code with which the plugin refuses a pay call while an earlier one is pending. */
+export const ALIPAY_PENDING = 'PAY_PENDING';
 
 const Alipay = registerPlugin<AlipayPlugin>('Alipay');
 
@@ -57,11 +73,36 @@ export function resultStream<T>() {
   };
 }
 
+/**
+ * Results addressed to attempts: each subscriber gets a tag of its own, and
+ * an event reaches only the listener of the tag it was sent under. A result
+ * of an attempt that has let go (a late answer of an older payment) is dropped.
+ */
+export function attemptStream<T>() {
+  let last = 0;
+  const listeners = new Map<number, Listener<T>>();
+  return {
+    subscribe(cb: Listener<T>): PaySubscription {
+      const tag = ++last;
+      listeners.set(tag, cb);
+      return { tag, cancel: () => void listeners.delete(tag) };
+    },
+    emit(tag: number, event: T): void {
+      const cb = listeners.get(tag);
+      if (!cb) return;
+      try {
+        cb(event);
+      } catch (e) {
+        warn('payment listener failed', e);
+      }
+    },
+  };
+}
+
+const errorCode = (e: unknown): unknown => (e !== null && typeof e === 'object' ? (e as { code?: unknown }).code : undefined);
+
 function nativeAlipay(plugin: AlipayPlugin): AlipayPort {
-  const stream = resultStream<AlipayResult>();
-  // Only the newest pay call speaks: a call that a later one replaced (the iOS
-  // plugin rejects it) must not end the later attempt with its own outcome.
-  let latest = 0;
+  const stream = attemptStream<AlipayResult>();
   return {
     async isInstalled() {
       try {
@@ -71,8 +112,7 @@ function nativeAlipay(plugin: AlipayPlugin): AlipayPort {
         return false;
       }
     },
-    async pay(orderString, showLoading) {
-      const call = ++latest;
+    async pay(tag, orderString, showLoading) {
       let result: AlipayResult;
       try {
         const r = await plugin.pay({ orderString, showLoading });
@@ -80,11 +120,11 @@ function nativeAlipay(plugin: AlipayPlugin): AlipayPort {
       } catch (e) {
         // The SDK never answered in its own terms: the attempt still ends.
         warn('alipay: pay failed', e instanceof Error ? e.message : e);
-        result = { resultStatus: null };
+        result = errorCode(e) === ALIPAY_PENDING ? { resultStatus: null, busy: true } : { resultStatus: null };
       }
-      if (call === latest) stream.emit(result);
+      stream.emit(tag, result);
     },
-    onResult: stream.add,
+    onResult: stream.subscribe,
   };
 }
 
@@ -96,7 +136,7 @@ const browserAlipay: AlipayPort = {
     throw new Error('Alipay is not available in the browser');
   },
   onResult() {
-    return () => undefined;
+    return { tag: 0, cancel: () => undefined };
   },
 };
 
@@ -105,7 +145,7 @@ const current = (): AlipayPort => (impl ??= isNative() ? nativeAlipay(Alipay) : 
 
 export const alipay: AlipayPort = {
   isInstalled: () => current().isInstalled(),
-  pay: (s, l) => current().pay(s, l),
+  pay: (tag, s, l) => current().pay(tag, s, l),
   onResult: (cb) => current().onResult(cb),
 };
 

@@ -1,6 +1,7 @@
 // The settings of the native projects that the client relies on.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { ALIPAY_PENDING } from './alipay';
 
 const read = (path: string) => readFileSync(new URL('../../' + path, import.meta.url), 'utf8');
 
@@ -25,6 +26,24 @@ describe('Android manifest', () => {
   it.each(['tel', 'mailto', 'mqqwpa'])('lets the can-open check see VIEW handlers of %s: links', (scheme) => {
     const views = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1]).filter((i) => i.includes('android.intent.action.VIEW'));
     expect(views.some((i) => i.includes(`android:scheme="${scheme}"`))).toBe(true);
+  });
+});
+
+describe('Android Alipay plugin', () => {
+  const plugin = read('android/app/src/main/java/cn/quorvel/app/AlipayPlugin.java');
+  const pay = /public void pay\(PluginCall call\) \{([\s\S]*?)\n    \}\n/.exec(plugin)?.[1] ?? '';
+
+  // The SDK's call may never return: a second call must not queue behind it.
+  it('refuses a pay call while one is pending, with the code the client reads, before anything is queued', () => {
+    expect(plugin).toContain(`PENDING = "${ALIPAY_PENDING}"`);
+    const refusal = pay.search(/if \(!paying\.compareAndSet\(false, true\)\) \{\s*call\.reject\([^;]*, PENDING\);\s*return;/);
+    expect(refusal).toBeGreaterThan(-1);
+    expect(pay.indexOf('executor.execute')).toBeGreaterThan(refusal);
+  });
+
+  it('frees the plugin for the next payment on every way a payment ends', () => {
+    const freedBeforeSettling = [...pay.matchAll(/paying\.set\(false\);\s*call\.(resolve|reject)\(/g)].map((m) => m[1]);
+    expect(freedBeforeSettling.sort()).toEqual(['reject', 'reject', 'resolve']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _nativeAlipay, readResultStatus, type AlipayPlugin } from './alipay';
+import { ALIPAY_PENDING, _nativeAlipay, readResultStatus, type AlipayPlugin } from './alipay';
 import { _nativeWechat, errorCodeOf } from './wechat_pay';
 
 beforeEach(() => {
@@ -20,36 +20,43 @@ describe('the Alipay plugin face', () => {
   });
 
   it.each([
-    ['a result', async () => ({ resultStatus: '6001', memo: '用户中途取消' }), 6001],
-    ['a rejected call', async () => Promise.reject(new Error('activity gone')), null],
-  ])('turns %s into one result event', async (_c, payImpl, status) => {
+    ['a result', async () => ({ resultStatus: '6001', memo: '用户中途取消' }), { resultStatus: 6001 }],
+    ['a rejected call', async () => Promise.reject(new Error('activity gone')), { resultStatus: null }],
+    [
+      'a call refused while another is pending',
+      async () => Promise.reject(Object.assign(new Error('a payment is already in progress'), { code: ALIPAY_PENDING })),
+      { resultStatus: null, busy: true },
+    ],
+  ])('turns %s into one result event of its attempt', async (_c, payImpl, event) => {
     const plugin: AlipayPlugin = { isInstalled: async () => ({ installed: true }), pay: vi.fn(payImpl) };
     const port = _nativeAlipay(plugin);
     const events: unknown[] = [];
-    port.onResult((e) => events.push(e));
-    await port.pay('order-string', true);
+    const attempt = port.onResult((e) => events.push(e));
+    await port.pay(attempt.tag, 'order-string', true);
     expect(plugin.pay).toHaveBeenCalledWith({ orderString: 'order-string', showLoading: true });
-    expect(events).toEqual([{ resultStatus: status }]);
+    expect(events).toEqual([event]);
   });
 
-  it('a call replaced by a newer one says nothing; the newer call gives the one event', async () => {
-    const calls: { resolve: (r: { resultStatus: string }) => void; reject: (e: Error) => void }[] = [];
+  it('an answer reaches only the attempt whose call it settles, and none once that attempt let go', async () => {
+    const calls: { resolve: (r: { resultStatus: string }) => void }[] = [];
     const plugin: AlipayPlugin = {
       isInstalled: async () => ({ installed: true }),
-      pay: () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
+      pay: () => new Promise((resolve) => calls.push({ resolve })),
     };
     const port = _nativeAlipay(plugin);
-    const events: unknown[] = [];
-    port.onResult((e) => events.push(e));
-    const first = port.pay('first', true);
-    const second = port.pay('second', true);
-    // As the iOS plugin does: the pending call gives way to the new one.
-    calls[0].reject(new Error('replaced by a new payment'));
+    const [older, newer]: unknown[][] = [[], []];
+    const a = port.onResult((e) => older.push(e));
+    const first = port.pay(a.tag, 'first', true);
+    a.cancel();
+    const b = port.onResult((e) => newer.push(e));
+    expect(b.tag).not.toBe(a.tag);
+    const second = port.pay(b.tag, 'second', true);
+    calls[0].resolve({ resultStatus: '9000' });
     await first;
-    expect(events).toEqual([]);
-    calls[1].resolve({ resultStatus: '9000' });
+    expect([older, newer]).toEqual([[], []]);
+    calls[1].resolve({ resultStatus: '6001' });
     await second;
-    expect(events).toEqual([{ resultStatus: 9000 }]);
+    expect([older, newer]).toEqual([[], [{ resultStatus: 6001 }]]);
   });
 
   it('reports a failing installed check as not installed', async () => {
@@ -68,7 +75,7 @@ describe('the WeChat plugin face', () => {
     expect(errorCodeOf(err)).toBe(code);
   });
 
-  it('a replaced pay call says nothing; the newer one answers', async () => {
+  it('a replaced pay call answers its own attempt, never the newer one', async () => {
     const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
     const plugin = {
       initialize: vi.fn(async () => undefined),
@@ -76,17 +83,20 @@ describe('the WeChat plugin face', () => {
       sendPaymentRequest: () => new Promise<void>((resolve, reject) => calls.push({ resolve, reject })),
     };
     const port = _nativeWechat(plugin);
-    const events: unknown[] = [];
-    port.onResponse((e) => events.push(e));
+    const [older, newer]: unknown[][] = [[], []];
+    const a = port.onResponse((e) => older.push(e));
+    const b = port.onResponse((e) => newer.push(e));
     const req = { appId: 'wx', partnerId: 'p', prepayId: 'pp', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' };
-    const first = port.pay(req);
-    const second = port.pay({ ...req, prepayId: 'pp2' });
-    calls[0].reject(new Error('WeChat error (-1)'));
+    const first = port.pay(a.tag, req);
+    const second = port.pay(b.tag, { ...req, prepayId: 'pp2' });
+    // The plugin rejects the call it replaced.
+    calls[0].reject(new Error('Request superseded by new request'));
     await first;
-    expect(events).toEqual([]);
+    expect(newer).toEqual([]);
+    expect(older).toEqual([{ errorCode: -1 }]);
     calls[1].resolve();
     await second;
-    expect(events).toEqual([{ errorCode: 0 }]);
+    expect(newer).toEqual([{ errorCode: 0 }]);
   });
 
   it('registers with the id alone and pays with the six parameters the plugin takes', async () => {
@@ -97,10 +107,10 @@ describe('the WeChat plugin face', () => {
     };
     const port = _nativeWechat(plugin);
     const events: unknown[] = [];
-    port.onResponse((e) => events.push(e));
+    const attempt = port.onResponse((e) => events.push(e));
     await port.register('wx123');
     const req = { appId: 'wx123', partnerId: 'p', prepayId: 'pp', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' };
-    await port.pay(req);
+    await port.pay(attempt.tag, req);
     expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'wx123' });
     expect(plugin.sendPaymentRequest).toHaveBeenCalledWith({ partnerId: 'p', prepayId: 'pp', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1', sign: 's' });
     expect(events).toEqual([{ errorCode: 0 }]);

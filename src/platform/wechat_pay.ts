@@ -1,10 +1,10 @@
 // The WeChat SDK bridge, on @capgo/capacitor-wechat. That plugin answers a
 // payment by settling the pay call (resolved for success, rejected with the
 // SDK's errCode as the error code on Android, with "User cancelled" on iOS);
-// here the settlement becomes an event of the response stream.
+// here the settlement becomes an event addressed to the attempt that made the call.
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { isNative } from './native';
-import { resultStream } from './alipay';
+import { attemptStream, type PaySubscription } from './alipay';
 import { warn } from '../tools/log';
 
 export interface WechatPayRequest {
@@ -25,9 +25,10 @@ export interface WechatPayResponse {
 export interface WechatPort {
   register(appId: string, universalLink?: string): Promise<void>;
   isInstalled(): Promise<boolean>;
-  /** Opens WeChat to pay; the outcome arrives on `onResponse`. */
-  pay(req: WechatPayRequest): Promise<void>;
-  onResponse(cb: (r: WechatPayResponse) => void): () => void;
+  /** Opens WeChat to pay for the attempt `tag`; the outcome arrives on its listener. */
+  pay(tag: number, req: WechatPayRequest): Promise<void>;
+  /** Opens an attempt: `cb` hears only the responses of pay calls made under its tag. */
+  onResponse(cb: (r: WechatPayResponse) => void): PaySubscription;
 }
 
 export const WX_ERR_COMM = -1;
@@ -45,9 +46,8 @@ export function errorCodeOf(e: unknown): number {
 type WechatPlugin = Pick<typeof CapacitorWechat, 'initialize' | 'isInstalled' | 'sendPaymentRequest'>;
 
 function nativeWechat(plugin: WechatPlugin): WechatPort {
-  const stream = resultStream<WechatPayResponse>();
-  // As for Alipay: a replaced pay call's settlement must not answer the newer attempt.
-  let latest = 0;
+  // A pay call the plugin replaced settles under its own attempt's tag, never the newer one's.
+  const stream = attemptStream<WechatPayResponse>();
   return {
     async register(appId, universalLink) {
       await plugin.initialize(universalLink ? { appId, universalLink } : { appId });
@@ -60,10 +60,9 @@ function nativeWechat(plugin: WechatPlugin): WechatPort {
         return false;
       }
     },
-    async pay(req) {
+    async pay(tag, req) {
       // The plugin pays under the application id it was registered with.
       const { appId: _appId, ...options } = req;
-      const call = ++latest;
       let errorCode: number;
       try {
         await plugin.sendPaymentRequest(options);
@@ -71,9 +70,9 @@ function nativeWechat(plugin: WechatPlugin): WechatPort {
       } catch (e) {
         errorCode = errorCodeOf(e);
       }
-      if (call === latest) stream.emit({ errorCode });
+      stream.emit(tag, { errorCode });
     },
-    onResponse: stream.add,
+    onResponse: stream.subscribe,
   };
 }
 
@@ -86,7 +85,7 @@ const browserWechat: WechatPort = {
     throw new Error('WeChat is not available in the browser');
   },
   onResponse() {
-    return () => undefined;
+    return { tag: 0, cancel: () => undefined };
   },
 };
 
@@ -96,7 +95,7 @@ const current = (): WechatPort => (impl ??= isNative() ? nativeWechat(CapacitorW
 export const wechat: WechatPort = {
   register: (id, link) => current().register(id, link),
   isInstalled: () => current().isInstalled(),
-  pay: (req) => current().pay(req),
+  pay: (tag, req) => current().pay(tag, req),
   onResponse: (cb) => current().onResponse(cb),
 };
 

@@ -1,7 +1,8 @@
-// Scripted stand-ins of the two payment SDK bridges and of the app's return
-// to the foreground. They behave as the plugins do: the result comes as an
-// event some time after the pay call, or never.
-import { resultStream, type AlipayPort, type AlipayResult } from '../platform/alipay';
+// Scripted stand-ins of the two payment SDK bridges, of the Alipay plugin
+// under the bridge, and of the app's return to the foreground. They behave
+// as the real ones do: a result comes as an event some time after the pay
+// call, or never, and it is addressed to the attempt that made the call.
+import { ALIPAY_PENDING, attemptStream, resultStream, type AlipayPlugin, type AlipayPort, type AlipayResult } from '../platform/alipay';
 import type { WechatPayRequest, WechatPayResponse, WechatPort } from '../platform/wechat_pay';
 import type { AppStatePort } from '../platform/app_state';
 
@@ -13,7 +14,9 @@ export class FakeAlipay implements AlipayPort {
   /** The `resultStatus` of the next payments; null stands for a result without one. */
   result: Scripted<number | null> = 9000;
   readonly paid: { orderString: string; showLoading: boolean }[] = [];
-  private readonly stream = resultStream<AlipayResult>();
+  /** The attempt tag of each pay call, in the order of `paid`. */
+  readonly tags: number[] = [];
+  private readonly stream = attemptStream<AlipayResult>();
 
   script({ installed, result }: { installed?: boolean; result?: Scripted<number | null> }): void {
     if (installed !== undefined) this.installed = installed;
@@ -24,17 +27,24 @@ export class FakeAlipay implements AlipayPort {
     return this.installed;
   }
 
-  async pay(orderString: string, showLoading: boolean): Promise<void> {
+  async pay(tag: number, orderString: string, showLoading: boolean): Promise<void> {
     this.paid.push({ orderString, showLoading });
+    this.tags.push(tag);
     const result = this.result;
-    if (result !== 'none') queueMicrotask(() => this.emit(result));
+    if (result !== 'none') queueMicrotask(() => this.stream.emit(tag, { resultStatus: result }));
   }
 
-  onResult = (cb: (r: AlipayResult) => void): (() => void) => this.stream.add(cb);
+  onResult = (cb: (r: AlipayResult) => void) => this.stream.subscribe(cb);
 
-  /** A result event, as the SDK would send it. */
+  /** The SDK answers the newest pay call. */
   emit(resultStatus: number | null): void {
-    this.stream.emit({ resultStatus });
+    this.answer(this.tags.length - 1, resultStatus);
+  }
+
+  /** The SDK answers pay call number `call` (from 0), however late. */
+  answer(call: number, resultStatus: number | null): void {
+    const tag = this.tags[call];
+    if (tag !== undefined) this.stream.emit(tag, { resultStatus });
   }
 }
 
@@ -43,7 +53,8 @@ export class FakeWechat implements WechatPort {
   result: Scripted<number> = 0;
   readonly registered: string[] = [];
   readonly paid: WechatPayRequest[] = [];
-  private readonly stream = resultStream<WechatPayResponse>();
+  readonly tags: number[] = [];
+  private readonly stream = attemptStream<WechatPayResponse>();
 
   script({ installed, result }: { installed?: boolean; result?: Scripted<number> }): void {
     if (installed !== undefined) this.installed = installed;
@@ -58,16 +69,51 @@ export class FakeWechat implements WechatPort {
     return this.installed;
   }
 
-  async pay(req: WechatPayRequest): Promise<void> {
+  async pay(tag: number, req: WechatPayRequest): Promise<void> {
     this.paid.push(req);
+    this.tags.push(tag);
     const result = this.result;
-    if (result !== 'none') queueMicrotask(() => this.emit(result));
+    if (result !== 'none') queueMicrotask(() => this.stream.emit(tag, { errorCode: result }));
   }
 
-  onResponse = (cb: (r: WechatPayResponse) => void): (() => void) => this.stream.add(cb);
+  onResponse = (cb: (r: WechatPayResponse) => void) => this.stream.subscribe(cb);
 
+  /** The SDK answers the newest pay call. */
   emit(errorCode: number): void {
-    this.stream.emit({ errorCode });
+    this.answer(this.tags.length - 1, errorCode);
+  }
+
+  answer(call: number, errorCode: number): void {
+    const tag = this.tags[call];
+    if (tag !== undefined) this.stream.emit(tag, { errorCode });
+  }
+}
+
+/**
+ * The native Alipay plugin as the Android code behaves: one pay call at a
+ * time, settled when Alipay hands control back (`finish`), or never; a call
+ * while one is pending is refused at once with its error code.
+ */
+export class FakeAlipayPlugin implements AlipayPlugin {
+  installed = true;
+  readonly calls: string[] = [];
+  private pending: ((r: { resultStatus: string }) => void) | null = null;
+
+  async isInstalled(): Promise<{ installed: boolean }> {
+    return { installed: this.installed };
+  }
+
+  pay({ orderString }: { orderString: string; showLoading: boolean }): Promise<{ resultStatus?: string }> {
+    this.calls.push(orderString);
+    if (this.pending) return Promise.reject(Object.assign(new Error('a payment is already in progress'), { code: ALIPAY_PENDING }));
+    return new Promise((resolve) => (this.pending = resolve));
+  }
+
+  /** Alipay hands control back with this result for the pending call. */
+  finish(resultStatus: string): void {
+    const settle = this.pending;
+    this.pending = null;
+    settle?.({ resultStatus });
   }
 }
 

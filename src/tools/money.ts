@@ -21,7 +21,32 @@ export function formatDecimal(n: number): string {
 
 export const formatMoney = formatDecimal;
 
-/** Whole cents of an amount, so comparisons carry no binary drift (0.1 + 0.2 vs 0.3). */
-export function toCents(n: number): number {
-  return Math.round(n * 100);
+const PARTS = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** An amount as an exact decimal, `units` x 10^-`scale`; null when it is not a finite decimal. */
+function exactDecimal(value: number | string): { units: bigint; scale: number } | null {
+  // A number reads as its shortest decimal form: the very text it was parsed from.
+  const t = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value.trim();
+  if (!DECIMAL.test(t)) return null;
+  const [, sign, whole, fraction = '', exponent = '0'] = PARTS.exec(t)!;
+  let units = BigInt((whole || '0') + fraction);
+  let scale = fraction.length - Number(exponent);
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units: sign === '-' ? -units : units, scale };
+}
+
+/**
+ * Whether `balance` pays `price`: compared as exact decimals, never rounded,
+ * so 98.996 does not pay 99.00 while 99.00 pays 99. An amount that is not a
+ * decimal pays nothing and is paid by nothing.
+ */
+export function covers(balance: number | string, price: number | string): boolean {
+  const b = exactDecimal(balance);
+  const p = exactDecimal(price);
+  if (b === null || p === null) return false;
+  const scale = Math.max(b.scale, p.scale);
+  return b.units * 10n ** BigInt(scale - b.scale) >= p.units * 10n ** BigInt(scale - p.scale);
 }

@@ -9,21 +9,31 @@ import { OrderPageState } from './OrderPageState';
 import { OrderInfo } from './OrderInfo';
 import { OrderAddressBlock } from './OrderAddressBlock';
 import { SelectMethodBlock } from './SelectMethodBlock';
-import { showLeaveDialog } from './leave_dialog';
+import { leaveDialog } from './leave_dialog';
+import { useLogic } from '../../tools/registry';
 import './order.css';
 
 const OrderPage = observer(function OrderPage() {
   const route = useRoute();
+  const [leave] = useState(leaveDialog);
   const close = useCallback(() => {
     if (nav.top?.id === route.id) nav.pop();
   }, [route]);
-  const [state] = useState(() => new OrderPageState(route.params, close));
-  useEffect(() => state.onInit(), [state]);
+  // The state's close hook runs when the route leaves the stack: a payment still on its way then opens nothing.
+  const state = useLogic(
+    () =>
+      new OrderPageState(route.params, () => {
+        // A payment that went through closes the page as it stands, over any leave dialog.
+        leave.dismiss();
+        close();
+      }),
+  );
+  useEffect(() => () => leave.dismiss(), [leave]);
   useBackAction(
     useCallback(() => {
-      showLeaveDialog(close);
+      if (!state.paid) leave.show(close);
       return true;
-    }, [close]),
+    }, [close, leave, state]),
   );
   const { order } = state;
   return (

@@ -19,19 +19,28 @@ export class OrderPageState {
   /** Set when the order could not be created: the page then offers a way back. */
   failed = false;
   paying = false;
+  /** Set once a payment went through: the page is going, and asks nothing more. */
+  paid = false;
   method: string | null = null;
   private readonly close: () => void;
   private started = false;
+  private payment: OrderPlace | null = null;
 
   constructor(params: RouteParams, close: () => void) {
     this.id = routeId(params.id);
     this.type = params.type ?? '';
     this.close = close;
-    makeAutoObservable<OrderPageState, 'close' | 'started'>(this, { id: false, type: false, close: false, started: false });
+    makeAutoObservable<OrderPageState, 'close' | 'started' | 'payment'>(this, {
+      id: false,
+      type: false,
+      close: false,
+      started: false,
+      payment: false,
+    });
   }
 
   get canPay(): boolean {
-    return this.method !== null && !this.paying && this.order !== null;
+    return this.method !== null && !this.paying && !this.paid && this.order !== null;
   }
 
   /** The order is created once per page, however often the page mounts. */
@@ -56,6 +65,11 @@ export class OrderPageState {
     });
   }
 
+  /** The page has left the stack: a payment still running ends here and opens nothing more. */
+  onClose(): void {
+    this.payment?.cancel();
+  }
+
   onMethod(method: string): void {
     this.method = method;
   }
@@ -67,15 +81,21 @@ export class OrderPageState {
   }
 
   async pay(): Promise<void> {
-    if (this.paying || this.method === null || this.order === null) return;
+    if (this.paying || this.paid || this.method === null || this.order === null) return;
     this.paying = true;
+    const payment = new OrderPlace(this.method, this.order);
+    this.payment = payment;
     try {
-      const paid = await new OrderPlace(this.method, this.order).pay();
+      const paid = await payment.pay();
       if (paid) {
+        runInAction(() => {
+          this.paid = true;
+        });
         this.close();
         Modal.toast('支付成功');
       }
     } finally {
+      this.payment = null;
       runInAction(() => {
         this.paying = false;
       });

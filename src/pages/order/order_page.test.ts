@@ -72,6 +72,40 @@ describe('the confirm-order page', () => {
     expect(s.paying).toBe(false);
   });
 
+  it('a page left while the Alipay parameters are on their way opens Alipay no more', async () => {
+    const ali = new FakeAlipay();
+    setAlipay(ali);
+    const close = vi.fn();
+    const s = new OrderPageState({ id: '121', type: 'question' }, close);
+    await s._initData();
+    s.order!.addressInfo = new AddressInfo('林', '13800138000', '杭州');
+    s.onMethod('ali');
+    let release!: () => void;
+    answer(() => new Promise((r) => (release = () => r(ok({ al_code: 'code' })))));
+    const paying = s.pay();
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(1));
+    s.onClose();
+    release();
+    await paying;
+    expect(ali.paid).toHaveLength(0);
+    expect(close).not.toHaveBeenCalled();
+    expect(Modal.toast).not.toHaveBeenCalled();
+  });
+
+  it('after a payment went through the page takes no second payment', async () => {
+    const close = vi.fn();
+    const s = new OrderPageState({ id: '121', type: 'question' }, close);
+    await s._initData();
+    s.order!.addressInfo = new AddressInfo('林', '13800138000', '杭州');
+    s.onMethod('account');
+    answer(ok([]));
+    await s.pay();
+    expect(s.paid).toBe(true);
+    expect(s.canPay).toBe(false);
+    await s.pay();
+    expect(paths()).toEqual(['/order/xuebi_pay']);
+  });
+
   it('a failed payment leaves the page open and the button enabled', async () => {
     const close = vi.fn();
     const s = new OrderPageState({ id: '121', type: 'question' }, close);

@@ -221,6 +221,20 @@ describe('the top-up page', () => {
     expect([overlay.shown, overlay.dismissed]).toEqual([1, 1]);
   });
 
+  it('a page left while the parameters are on their way opens Alipay no more', async () => {
+    let release!: () => void;
+    answer(ok(OPTIONS), () => new Promise((r) => (release = () => r(ok({ al_code: 'code' })))));
+    const s = await opened();
+    s.select(0);
+    const paying = s.pay('ali');
+    await vi.waitFor(() => expect(transport.requests).toHaveLength(2));
+    s.onClose();
+    release();
+    await paying;
+    expect(ali.paid).toHaveLength(0);
+    expect(s.paying).toBe(false);
+  });
+
   it('holds the four rules lines, the first with a blank after its point, the others with a tab', () => {
     expect(RULES).toHaveLength(4);
     expect(RULES[0]).toBe('1. 学币的充值兑换比例： 1学币=1.00人民币；');

@@ -1,8 +1,8 @@
 // The top-up page: pick an amount of study coins and pay it.
-import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { loadingController } from '../../../../tools/overlays';
 import { trackOverlay } from '../../../../tools/back';
+import { useLogic } from '../../../../tools/registry';
 import { AppBar } from '../../../../widget/page';
 import { IconFont } from '../../../../widget/IconFont';
 import { RULES, WalletRechargeState, type BlockingOverlay } from './WalletRechargeState';
@@ -25,8 +25,8 @@ function ringOverlay(): BlockingOverlay {
 }
 
 const WalletRecharge = observer(function WalletRecharge() {
-  const [state] = useState(() => new WalletRechargeState(ringOverlay()));
-  useEffect(() => state.onInit(), [state]);
+  // Its close hook runs when the route leaves the stack.
+  const state = useLogic(() => new WalletRechargeState(ringOverlay()));
   const { options, selected } = state;
   return (
     <>

@@ -61,10 +61,16 @@ export class WalletRechargeState {
   paying = false;
   methods: PayMethodEntry[] = [];
   private readonly overlay: BlockingOverlay;
+  private payment: Recharge | null = null;
 
   constructor(overlay: BlockingOverlay) {
     this.overlay = overlay;
-    makeAutoObservable<WalletRechargeState, 'overlay'>(this, { overlay: false });
+    makeAutoObservable<WalletRechargeState, 'overlay' | 'payment'>(this, { overlay: false, payment: false });
+  }
+
+  /** The page has left the stack: a top-up still running ends here and opens nothing more. */
+  onClose(): void {
+    this.payment?.cancel();
   }
 
   onInit(platform?: PlatformName): void {
@@ -101,8 +107,10 @@ export class WalletRechargeState {
     try {
       // The paying flag already holds a second press off; a ring that cannot show must not stop the payment.
       await this.overlay.show().catch((e: unknown) => warn('top-up: overlay failed', e instanceof Error ? e.message : e));
-      paid = await new Recharge(method, option.top_id).pay();
+      this.payment = new Recharge(method, option.top_id);
+      paid = await this.payment.pay();
     } finally {
+      this.payment = null;
       runInAction(() => {
         this.paying = false;
       });

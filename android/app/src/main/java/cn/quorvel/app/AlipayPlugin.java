@@ -12,19 +12,26 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
+import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
  * The Alipay SDK's pay call for the web layer (src/platform/alipay.ts):
  * isInstalled, and pay, which resolves with the SDK's result map once the
- * Alipay app hands control back. The order string is never logged.
+ * Alipay app hands control back. A pay call while an earlier one is still
+ * pending is refused at once with the code PAY_PENDING: PayTask may never
+ * return, and a call queued behind it would wait for good. The order string
+ * is never logged.
  */
 @CapacitorPlugin(name = "Alipay")
 public class AlipayPlugin extends Plugin {
 
     private static final String ALIPAY_PACKAGE = "com.eg.android.AlipayGphone";
 
+    static final String PENDING = "PAY_PENDING";
+
     // PayTask blocks until Alipay returns, so payments run off the main thread, one at a time.
     private final ExecutorService executor = Executors.newSingleThreadExecutor();
+    private final AtomicBoolean paying = new AtomicBoolean(false);
 
     @PluginMethod
     public void isInstalled(PluginCall call) {
@@ -53,18 +60,30 @@ public class AlipayPlugin extends Plugin {
             call.reject("no activity to pay from");
             return;
         }
-        executor.execute(() -> {
-            try {
-                Map<String, String> r = new PayTask(activity).payV2(orderString, showLoading);
-                JSObject result = new JSObject();
-                result.put("resultStatus", r.get("resultStatus"));
-                result.put("result", r.get("result"));
-                result.put("memo", r.get("memo"));
-                call.resolve(result);
-            } catch (Exception e) {
-                call.reject("Alipay pay failed", e);
-            }
-        });
+        if (!paying.compareAndSet(false, true)) {
+            call.reject("a payment is already in progress", PENDING);
+            return;
+        }
+        try {
+            executor.execute(() -> {
+                try {
+                    Map<String, String> r = new PayTask(activity).payV2(orderString, showLoading);
+                    JSObject result = new JSObject();
+                    result.put("resultStatus", r.get("resultStatus"));
+                    result.put("result", r.get("result"));
+                    result.put("memo", r.get("memo"));
+                    paying.set(false);
+                    call.resolve(result);
+                } catch (Exception e) {
+                    paying.set(false);
+                    call.reject("Alipay pay failed", e);
+                }
+            });
+        } catch (RuntimeException e) {
+            // The executor is shut down with the plugin.
+            paying.set(false);
+            call.reject("Alipay pay failed", e);
+        }
     }
 
     @Override
