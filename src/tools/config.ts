@@ -48,9 +48,6 @@ export const SHARE_TEXT = '分享内容';
 export const SHARE_URL = read('VITE_SHARE_URL', `https://${OFFICIAL_HOSTS[1] ?? OFFICIAL_HOSTS[0]}/#/`);
 export const SHARE_IMAGE = read('VITE_SHARE_IMAGE', 'https://oss.quorvel.cn/app/share_logo.png');
 
-/** Version of the app, injected at build time (the web build has no native app info). */
-export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
-
 export const API_ORIGIN = new URL(API_BASE_URL).origin;
 
 /**
