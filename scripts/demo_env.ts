@@ -7,9 +7,11 @@
 /** The demo service's own pages, on the address the client reaches it by. */
 export function demoPages(servicePort: number) {
   const service = `http://127.0.0.1:${servicePort}`;
-  // The official site answers on the service's root under a name of its own:
-  // links to it are told apart from the service's other pages by the host.
-  const officialHost = `localhost:${servicePort}`;
+  // The official site answers on the service's root under a name of its own
+  // (the browser takes every *.localhost for this machine): the link
+  // dispatcher tells official links by their host, so it must differ from
+  // the hosts of the service's other pages.
+  const officialHost = `official.localhost:${servicePort}`;
   return {
     service,
     officialHost,

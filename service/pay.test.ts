@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useService, type Creds } from './testing.ts';
 
 const svc = useService();
@@ -10,6 +10,9 @@ const signIn = (user_id = 10001): Promise<Creds> => svc.signIn(user_id);
 const balance = async (c: Creds) => (await call('GET', '/person/get_my_money', {}, c)).data.caiwu;
 
 describe('paying orders', () => {
+  // The figures below are worked from this balance, below some banks' prices.
+  beforeEach(() => control('/state', { user: { user_id: 10001, balance: '128.50' } }));
+
   it('a balance payment moves the balance, buys the bank and shows in the trades and the paid orders', async () => {
     const c = await signIn();
     const order = (await call('POST', '/order/set_ques_order', { icourseid: 121 }, c)).data;

@@ -59,6 +59,19 @@ export const TRUSTED_WEB_ORIGINS = list('VITE_TRUSTED_WEB_ORIGINS', []);
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** A host, with or without its port, that names this machine (browsers take *.localhost for it too). */
+function isLoopbackHost(host: string): boolean {
+  try {
+    const name = new URL(`http://${host}`).hostname;
+    return LOOPBACK.has(name) || name.endsWith('.localhost');
+  } catch {
+    return false;
+  }
+}
+
+/** The official site's address: https, or plain http for a loopback host (the demo's). */
+export const OFFICIAL_SITE = `${isLoopbackHost(OFFICIAL_HOSTS[0] ?? '') ? 'http' : 'https'}://${OFFICIAL_HOSTS[0]}`;
+
 function originOf(url: string): URL | null {
   try {
     return new URL(url);
