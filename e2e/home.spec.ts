@@ -1,5 +1,7 @@
 import { test, expect, screen, seedStore, storeValues } from './fixtures';
 import type { Page } from '@playwright/test';
+import { SERVICE_PORT } from '../playwright.config.ts';
+import { demoPages } from '../scripts/demo_env.ts';
 
 type AppHook = {
   User(): { logOut(): void; name: string | null; userId: string | null; token: string | null; avatar: string | null };
@@ -173,6 +175,38 @@ test.describe('home tab', () => {
     ]);
     await expect(home.getByText('覆盖药一药二核心考点，考前必刷')).toBeVisible();
   });
+
+  // The journeys are built with the demo's settings, as `npm start` is.
+  const demo = demoPages(SERVICE_PORT);
+  for (const entry of [
+    { name: '联系客服', where: 'browser', url: demo.chat, heading: '在线客服' },
+    { name: '进入官网', where: 'browser', url: `${demo.officialSite}/#/home`, heading: 'Quorvel 官网' },
+    { name: '视频课堂', where: 'browser', url: demo.videoClass, heading: '视频课堂' },
+    { name: '报名辅导', where: 'app', url: `${demo.officialSite}/#/signup`, heading: '报名辅导' },
+  ] as const) {
+    test(`"${entry.name}" shows a page of the demo service, not an empty one`, async ({ page, context, service: _fresh }) => {
+      await seedStore(page, agreed);
+      await page.goto('/');
+      const button = homePane(page).locator('.nav-entry', { hasText: entry.name });
+      if (entry.where === 'browser') {
+        const opened = context.waitForEvent('page');
+        await button.click();
+        const browser = await opened;
+        await browser.waitForLoadState();
+        expect(browser.url()).toBe(entry.url);
+        await expect(browser.getByRole('heading', { level: 1 })).toHaveText(entry.heading);
+        await expect(browser.locator('body')).toContainText('演示服务');
+        await browser.close();
+      } else {
+        await button.click();
+        const frame = screen(page).locator('iframe.web-host-frame');
+        await expect(frame).toHaveAttribute('src', entry.url);
+        const web = screen(page).frameLocator('iframe.web-host-frame');
+        await expect(web.getByRole('heading', { level: 1, name: entry.heading })).toBeVisible();
+        await expect(web.getByRole('button', { name: '提交报名' })).toBeVisible();
+      }
+    });
+  }
 
   test('a failed load shows the offline view; a tap tries again', async ({ page, service }) => {
     await service.fail('/index/index_banner', 'http500', { times: 2 });

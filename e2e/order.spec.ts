@@ -51,6 +51,8 @@ async function openBankOrder(page: Page, bankId: number): Promise<void> {
 }
 
 test('from a bank home, buy a bank with the balance: the order closes with 支付成功 and the bank is bought', async ({ page, service }) => {
+  // The figures below are worked from this balance.
+  await service.state({ user: { balance: '128.50' } });
   await page.goto('/');
   await openBankOrder(page, 121);
   await expect(screen(page).getByText('2025年初级会计职称《初级会计实务》')).toBeVisible();
@@ -231,6 +233,7 @@ test('the leave dialog on every back; a failed order creation offers a way back'
 });
 
 test('the wallet: balance, trade pages and the top-up by Alipay', async ({ page, service }) => {
+  await service.state({ user: { balance: '128.50' } });
   await page.goto('/');
   await pay(page, 'setPlatform', 'android');
   await open(page, '/user/wallet');

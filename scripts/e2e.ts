@@ -1,7 +1,8 @@
-// Builds the client for the journeys against the demo service's test port and
-// runs Playwright. E2E_SERVICE_PORT, E2E_APP_PORT and E2E_OUT let several runs
-// share a machine.
+// Builds the client for the journeys against the demo service's test port,
+// with the settings `npm start` uses, and runs Playwright. E2E_SERVICE_PORT,
+// E2E_APP_PORT and E2E_OUT let several runs share a machine.
 import { spawnSync } from 'node:child_process';
+import { demoEnv } from './demo_env.ts';
 
 const servicePort = process.env.E2E_SERVICE_PORT ?? '18787';
 const appPort = process.env.E2E_APP_PORT ?? '4174';
@@ -11,8 +12,7 @@ const env = {
   E2E_SERVICE_PORT: servicePort,
   E2E_APP_PORT: appPort,
   E2E_OUT: outDir,
-  VITE_API_BASE_URL: `http://127.0.0.1:${servicePort}/api/app`,
-  VITE_SECOND_HOST_URL: `http://localhost:${servicePort}`,
+  ...demoEnv(Number(servicePort)),
   // The in-app web pages are proxied onto the app's origin; the test build trusts it.
   VITE_TRUSTED_WEB_ORIGINS: `http://127.0.0.1:${appPort}`,
 };

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useService, type Creds } from './testing.ts';
+import { CLASSES, DEFAULT_BANK_COUNT, makeBanks, SEED_ACCOUNTS } from './seed.ts';
 
 const svc = useService();
 const control = (path: string, body: unknown = {}) => svc.control(path, body);
@@ -10,6 +11,9 @@ const signIn = (user_id = 10001): Promise<Creds> => svc.signIn(user_id);
 const balance = async (c: Creds) => (await call('GET', '/person/get_my_money', {}, c)).data.caiwu;
 
 describe('paying orders', () => {
+  // The figures below are worked from this balance, below some banks' prices.
+  beforeEach(() => control('/state', { user: { user_id: 10001, balance: '128.50' } }));
+
   it('a balance payment moves the balance, buys the bank and shows in the trades and the paid orders', async () => {
     const c = await signIn();
     const order = (await call('POST', '/order/set_ques_order', { icourseid: 121 }, c)).data;
@@ -53,6 +57,18 @@ describe('paying orders', () => {
     expect(await balance(c)).toBe('128.50');
     expect(await control('/settle', { code: data.al_code })).toEqual({ settled: true });
     expect(await balance(c)).toBe('228.50');
+  });
+});
+
+describe('the seeded demo account', () => {
+  const demo = SEED_ACCOUNTS[0];
+  const banks = makeBanks(DEFAULT_BANK_COUNT).filter((b) => !demo.boughtBanks.includes(b.icourseid));
+  // The purchase road can be walked in every category with the balance alone.
+  it.each(Object.entries(CLASSES))('buys a bank of category %s (%s) with its balance', async (id) => {
+    const cheapest = banks.filter((b) => b.iclassid === Number(id)).sort((a, b) => Number(a.agent_price) - Number(b.agent_price))[0];
+    const c = await signIn(demo.userId);
+    const order = (await call('POST', '/order/set_ques_order', { icourseid: cheapest.icourseid }, c)).data;
+    expect(await call('POST', '/order/xuebi_pay', { type: 3, order_sn: order.order_sn }, c)).toMatchObject({ code: 200, code_me: 200 });
   });
 });
 

@@ -30,7 +30,7 @@ export const SEED_ACCOUNTS: readonly SeedAccount[] = [
     avatar: picture('avatar/10001.jpg'),
     isVisitor: false,
     address: '林晓雨|13800138000|浙江省杭州市西湖区文三路90号东部软件园3号楼502室',
-    balance: '128.50',
+    balance: '500.00',
     boughtBanks: [101, 104, 111],
   },
   {

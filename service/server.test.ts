@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startService } from './server.ts';
+import { SEED_ACCOUNTS } from './seed.ts';
 import { appHeaders as headersFor, useService, type Creds } from './testing.ts';
 
 const svc = useService();
@@ -309,7 +310,7 @@ describe('orders', () => {
     expect(reply).toMatchObject({ code: 200, code_me: 200 });
     const d = reply.data;
     expect(d.money).toMatch(/^\d+\.\d{2}$/);
-    expect(d.caiwu).toBe('128.50');
+    expect(d.caiwu).toBe(SEED_ACCOUNTS[0].balance);
     expect(Number.isInteger(d.over_time)).toBe(true);
     expect(d.order_datum_free_type).toBe(paper);
     const gifts = [d.order_course_free_title, d.order_ques_free_title, d.order_datum_free_title];

@@ -197,6 +197,8 @@ export async function startService(
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname.startsWith('/web/avatar/') && serveAvatar(state, url.pathname, res)) return;
     if (url.pathname.startsWith('/web/')) return serveWeb(url.pathname, res);
+    // The root stands in for the official site, whose pages differ by fragment only.
+    if (url.pathname === '/' && req.method === 'GET') return serveWeb('/web/official_site.html', res);
     const buf = await readAll(req);
     const body = parseBody(req.headers['content-type'], buf);
 

@@ -8,6 +8,10 @@ describe('in-app web pages', () => {
     ['/web/bridge.html', 'text/html', '网页桥接演示'],
     ['/web/bridge.js', 'text/javascript', 'document.login'],
     ['/web/demo.css', 'text/css', 'button'],
+    // The outside pages of the home tab's shortcuts, so none leads off the machine.
+    ['/', 'text/html', '报名辅导'],
+    ['/web/video_class.html', 'text/html', '视频课堂'],
+    ['/web/chat.html', 'text/html', '在线客服'],
   ])('serves %s', async (path, type, part) => {
     const res = await fetch(svc.url + path);
     expect(res.status).toBe(200);

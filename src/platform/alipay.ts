@@ -7,7 +7,7 @@
 // Alipay: it reports the app as missing.
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from './native';
-import { warn } from '../tools/log';
+import { warn } from './log';
 
 /**
  * One payment result; `resultStatus` is null when the SDK gave none we can

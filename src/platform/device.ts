@@ -2,7 +2,6 @@
 import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { APP_VERSION } from '../tools/config';
 import { AppExit } from './app_exit';
 import { isNative, platformName } from './native';
 
@@ -23,8 +22,11 @@ export function transparentStatusBar(): void {
     .catch((e: unknown) => console.warn('status bar', e));
 }
 
+/** The web build's own version, stamped in when it is built. */
+const WEB_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
+
 export async function appVersion(): Promise<string> {
-  if (!isNative()) return APP_VERSION;
+  if (!isNative()) return WEB_VERSION;
   return (await App.getInfo()).version;
 }
 

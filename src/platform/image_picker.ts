@@ -3,7 +3,7 @@
 // it can show and the picture's bytes.
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { isNative } from './native';
-import { warn } from '../tools/log';
+import { warn } from './log';
 
 export interface PickedImage {
   /** An address an <img> can show (a webview path or an object URL). */

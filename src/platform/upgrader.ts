@@ -6,7 +6,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { launcher } from './launcher';
 import { platformName } from './native';
-import { warn } from '../tools/log';
+import { warn } from './log';
 
 /** Download states, numbered as the update dialog expects them. */
 export const DownloadStatus = {

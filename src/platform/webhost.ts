@@ -2,7 +2,7 @@
 // bridge. On Android and iOS a native in-app browser; in the browser an
 // iframe, which can only bridge pages of the client's own origin.
 import { isNative } from './native';
-import { warn } from '../tools/log';
+import { warn } from './log';
 
 export interface WebHostEvents {
   /** A page has finished loading. */

@@ -7,7 +7,7 @@ import { coveredByNativeView, setSystemToast } from './system_toast';
 import { nav } from '../tools/nav';
 import { RouterConfig } from '../tools/route';
 import { Modal } from '../tools/modal';
-import { CHANNELS } from '../pages/web/bridge';
+import { CHANNELS } from './web_channels';
 import { mountShell, unmountShell, visibleLayers } from '../testing/mount';
 import { startStore } from '../testing/user_store';
 

@@ -10,8 +10,8 @@
 // by the address the native side reports, never by what the page says.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType, type InAppBrowserPlugin } from '@capgo/inappbrowser';
-import { channelShim } from '../pages/web/bridge';
-import { warn } from '../tools/log';
+import { channelShim } from './web_channels';
+import { warn } from './log';
 import { nativeViewShown } from './system_toast';
 import type { WebHost, WebHostOptions, WebView } from './webhost';
 

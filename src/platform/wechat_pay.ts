@@ -5,7 +5,7 @@
 import { CapacitorWechat } from '@capgo/capacitor-wechat';
 import { isNative } from './native';
 import { attemptStream, type PaySubscription } from './alipay';
-import { warn } from '../tools/log';
+import { warn } from './log';
 
 export interface WechatPayRequest {
   appId: string;

@@ -48,9 +48,6 @@ export const SHARE_TEXT = '分享内容';
 export const SHARE_URL = read('VITE_SHARE_URL', `https://${OFFICIAL_HOSTS[1] ?? OFFICIAL_HOSTS[0]}/#/`);
 export const SHARE_IMAGE = read('VITE_SHARE_IMAGE', 'https://oss.quorvel.cn/app/share_logo.png');
 
-/** Version of the app, injected at build time (the web build has no native app info). */
-export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0';
-
 export const API_ORIGIN = new URL(API_BASE_URL).origin;
 
 /**
@@ -61,6 +58,19 @@ export const API_ORIGIN = new URL(API_BASE_URL).origin;
 export const TRUSTED_WEB_ORIGINS = list('VITE_TRUSTED_WEB_ORIGINS', []);
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A host, with or without its port, that names this machine (browsers take *.localhost for it too). */
+function isLoopbackHost(host: string): boolean {
+  try {
+    const name = new URL(`http://${host}`).hostname;
+    return LOOPBACK.has(name) || name.endsWith('.localhost');
+  } catch {
+    return false;
+  }
+}
+
+/** The official site's address: https, or plain http for a loopback host (the demo's). */
+export const OFFICIAL_SITE = `${isLoopbackHost(OFFICIAL_HOSTS[0] ?? '') ? 'http' : 'https'}://${OFFICIAL_HOSTS[0]}`;
 
 function originOf(url: string): URL | null {
   try {

@@ -1,22 +1,9 @@
 // What the in-app browser and its pages say to each other: the ten channels
-// a page posts to, and the scripts the client runs in the page.
+// a page posts to (defined with the web hosts, which inject them), and the
+// scripts the client runs in the page.
 import { formatDecimal } from '../../tools/money';
 
-export const CHANNELS = [
-  'Toast',
-  'Confirm',
-  'Contact',
-  'RouteTo',
-  'SetTitle',
-  'CallLogin',
-  'Copy',
-  'ShowShare',
-  'ClosePage',
-  'CloseKeyBoard',
-] as const;
-export type Channel = (typeof CHANNELS)[number];
-
-export const isChannel = (name: string): name is Channel => (CHANNELS as readonly string[]).includes(name);
+export { CHANNELS, channelShim, isChannel, type Channel } from '../../platform/web_channels';
 
 export const LOGOUT_SCRIPT = 'document.logout()';
 export const LOGIN_FAIL_SCRIPT = 'document.loginFail()';
@@ -90,15 +77,4 @@ export function parseShareMessage(message: string): ShareRequest | null {
     out[k] = x;
   }
   return out;
-}
-
-/**
- * For hosts that inject text: defines the channel objects on the page's
- * window, each posting through `post(channel, message)`, a JS expression.
- */
-export function channelShim(post: (channel: string, message: string) => string): string {
-  const defs = CHANNELS.map(
-    (c) => `window[${JSON.stringify(c)}]={postMessage:function(m){${post(JSON.stringify(c), 'String(m)')}}};`,
-  ).join('');
-  return `(function(){if(window.__appChannels)return;window.__appChannels=true;${defs}})();`;
 }

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { nav } from '../../tools/nav';
-import { registry } from '../../tools/registry';
+import { observable } from 'mobx';
 import { RouterConfig } from '../../tools/route';
-import { HomeWrapperLogic } from '../../pages/home/home_wrapper/HomeWrapperLogic';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
-import { adPosition, AD_DIALOG_ROUTE, showAdDialog, type AdItem } from './AdDialog';
+import { AD_DIALOG_ROUTE, showAdDialog, type AdItem, type AdPosition } from './AdDialog';
 
 const ads: AdItem[] = [
   { title: '押题密卷', title_url: '', path: '/question/guide?questionId=103', content_url: '' },
@@ -18,14 +17,18 @@ const shownTitle = () => visibleLayers().at(-1)?.querySelector('.ad-dialog img')
 const dialogs = () => nav.stack.filter((e) => e.name === AD_DIALOG_ROUTE).length;
 const tapClose = () => userEvent.click(page.getByRole('button', { name: '关闭' }));
 
+// The opener's position, as the root shell's state keeps it.
+let position: AdPosition;
+
 async function open(list: AdItem[]): Promise<void> {
   // The opener starts every new list at its first item.
-  adPosition().adIndex = 0;
-  await act(async () => showAdDialog(list));
+  position.adIndex = 0;
+  await act(async () => showAdDialog(list, position));
   await expect.poll(dialogs).toBe(1);
 }
 
 beforeEach(async () => {
+  position = observable({ adIndex: 0 });
   await mountShell();
   await act(async () => void nav.replaceAll({ name: '/', page: () => <div>题库首页</div> }));
   vi.spyOn(RouterConfig, 'push').mockResolvedValue(null);
@@ -36,17 +39,13 @@ afterEach(async () => {
 });
 
 describe('advertisement dialog', () => {
-  it.each([
-    { name: 'in the root shell’s state', withShell: true },
-    { name: 'with no root shell registered', withShell: false },
-  ])('walks three items, closes after the last and starts a new list at its first ($name)', async ({ withShell }) => {
-    const shell = withShell ? registry.put(new HomeWrapperLogic()) : null;
+  it('walks three items in the position it was handed, closes after the last and starts a new list at its first', async () => {
     await open(ads);
     await expect.poll(shownTitle).toBe('押题密卷');
     await expect.element(page.getByText('题库首页')).toBeVisible();
     await tapClose();
     await expect.poll(shownTitle).toBe('新学员优惠');
-    expect(shell?.state.adIndex ?? adPosition().adIndex).toBe(1);
+    expect(position.adIndex).toBe(1);
     await tapClose();
     await expect.poll(shownTitle).toBe('活动');
     await tapClose();

@@ -1,13 +1,11 @@
 // Advertisement pictures shown one at a time over the current page. The
-// position in the list is the root shell's `adIndex`, which the opener sets.
+// position in the list is kept by the opener (the root shell's `adIndex`),
+// which hands it in and sets it for every new list.
 import { createElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { closeCircleOutline } from 'ionicons/icons';
 import { nav, useRoute } from '../../tools/nav';
-import { registry } from '../../tools/registry';
 import { RouterConfig } from '../../tools/route';
-import { HomeWrapperLogic } from '../../pages/home/home_wrapper/HomeWrapperLogic';
-import { HomeWrapperState } from '../../pages/home/home_wrapper/HomeWrapperState';
 import './ad_dialog.css';
 import { webImage } from '../web_image';
 
@@ -16,9 +14,9 @@ export type AdItem = Record<string, unknown>;
 /** The dialog stands on the route stack, so a page it opens comes above it. */
 export const AD_DIALOG_ROUTE = 'ad_dialog';
 
-/** Where the position lives: the root shell's state, registering a shell logic when none is. */
-export function adPosition(): { adIndex: number } {
-  return (registry.find(HomeWrapperLogic) ?? registry.put(new HomeWrapperLogic(new HomeWrapperState()))).state;
+/** The position within the list, read and advanced by the dialog. */
+export interface AdPosition {
+  adIndex: number;
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -40,14 +38,13 @@ export function openAd(item: AdItem): void {
 }
 
 /** Shows the item at the current position; returns at once. */
-export function showAdDialog(list: AdItem[]): void {
-  const page = () => createElement(AdDialog, { list });
+export function showAdDialog(list: AdItem[], position: AdPosition): void {
+  const page = () => createElement(AdDialog, { list, position });
   void nav.push({ name: AD_DIALOG_ROUTE, page, opaque: false });
 }
 
-export const AdDialog = observer(function AdDialog({ list }: { list: AdItem[] }) {
+export const AdDialog = observer(function AdDialog({ list, position }: { list: AdItem[]; position: AdPosition }) {
   const entry = useRoute();
-  const position = adPosition();
   const item = list[position.adIndex];
 
   const close = () => {
@@ -60,7 +57,7 @@ export const AdDialog = observer(function AdDialog({ list }: { list: AdItem[] })
     }
     position.adIndex += 1;
     close();
-    showAdDialog(list);
+    showAdDialog(list, position);
   };
 
   return (

@@ -1,13 +1,10 @@
 // The six shortcuts of the home tab.
 import type { ReactNode } from 'react';
-import { OFFICIAL_HOSTS, VIDEO_CLASS_URL } from '../../../tools/config';
+import { OFFICIAL_SITE, VIDEO_CLASS_URL } from '../../../tools/config';
 import { contact } from '../../../tools/common';
 import { RouterConfig } from '../../../tools/route';
 import { User } from '../../../model/user';
 import { IconFont } from '../../../widget/IconFont';
-
-/** The official site; the link dispatcher knows its links as the site's own. */
-const OFFICIAL_SITE = `https://${OFFICIAL_HOSTS[0]}`;
 
 const picture = (file: string, w: number, h: number) => (
   <img src={`/assets/images/${file}`} alt="" style={{ width: `calc(${w} * var(--u))`, height: `calc(${h} * var(--u))` }} />

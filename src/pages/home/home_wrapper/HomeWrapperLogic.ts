@@ -3,6 +3,7 @@
 import { action, makeObservable } from 'mobx';
 import { http } from '../../../tools/http';
 import { RouterConfig } from '../../../tools/route';
+import { registry } from '../../../tools/registry';
 import { warn } from '../../../tools/log';
 import { store } from '../../../platform/store';
 import { appVersion, exitApp } from '../../../platform/device';
@@ -32,8 +33,8 @@ export interface HomeWrapperUi {
   showServiceDialog(actions: { onAgree(): void; onRefuse(): void }): void;
   /** Where the process cannot end: leave nothing on screen. */
   blank(): void;
-  /** The advertisement dialog, at the item `adIndex` points to. */
-  showAdDialog(list: Record<string, unknown>[]): void;
+  /** The advertisement dialog, at the item `position.adIndex` points to. */
+  showAdDialog(list: Record<string, unknown>[], position: { adIndex: number }): void;
 }
 
 export interface HomeWrapperDeps {
@@ -72,6 +73,11 @@ export function judgeNeedUpdate(local: string, remote: string): boolean {
 }
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The advertisement dialog's position: the shell's state, registering a shell logic when none is. */
+export function adPosition(): HomeWrapperState {
+  return (registry.find(HomeWrapperLogic) ?? registry.put(new HomeWrapperLogic(new HomeWrapperState()))).state;
+}
 
 export class HomeWrapperLogic {
   readonly state: HomeWrapperState;
@@ -210,7 +216,7 @@ export class HomeWrapperLogic {
 
   /** Shows the advertisement dialog over the current page; returns at once. */
   showAdDialog(list: Record<string, unknown>[]): void {
-    this.deps.ui.showAdDialog(list);
+    this.deps.ui.showAdDialog(list, this.state);
   }
 
   // ---- consent ----

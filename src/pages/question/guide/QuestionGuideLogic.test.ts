@@ -6,6 +6,8 @@ import { Modal } from '../../../tools/modal';
 import { RouterConfig } from '../../../tools/route';
 import { Order } from '../../../model/order';
 import * as ads from '../../../widget/ad_dialog/AdDialog';
+import { registry } from '../../../tools/registry';
+import { adPosition, HomeWrapperLogic } from '../../home/home_wrapper/HomeWrapperLogic';
 import { QuestionGuideLogic, COLLECT_PATH, SUMMARY_PATH, popupAds } from './QuestionGuideLogic';
 import { QuestionGuideState } from './QuestionGuideState';
 import { NOT_BOUGHT_TOAST } from './guide_entries';
@@ -88,12 +90,20 @@ describe('the advertisements', () => {
     expect(popupAds(data)).toEqual(kept);
   });
 
-  it('starts every popup at its first ad', async () => {
-    ads.adPosition().adIndex = 2;
+  it.each([
+    { name: 'in the root shell’s state', withShell: true },
+    { name: 'registering a root shell when none is', withShell: false },
+  ])('starts every popup at its first ad, $name', async ({ withShell }) => {
+    registry.clear();
+    const shell = withShell ? registry.put(new HomeWrapperLogic()) : null;
+    if (shell) shell.state.adIndex = 2;
     open({ questionId: '101' }, { '/app_get_ques_cat_adv': [envelope([{ app_title_url: 'https://oss.quorvel.cn/a.jpg' }])] });
     await flush();
-    expect(ads.adPosition().adIndex).toBe(0);
-    expect(ads.showAdDialog).toHaveBeenCalledWith([{ app_title_url: 'https://oss.quorvel.cn/a.jpg' }]);
+    const position = adPosition();
+    expect(position).toBe(registry.find(HomeWrapperLogic)!.state);
+    if (shell) expect(position).toBe(shell.state);
+    expect(position.adIndex).toBe(0);
+    expect(ads.showAdDialog).toHaveBeenCalledWith([{ app_title_url: 'https://oss.quorvel.cn/a.jpg' }], position);
   });
 
   it.each([

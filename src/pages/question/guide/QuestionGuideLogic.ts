@@ -7,7 +7,8 @@ import { log } from '../../../tools/log';
 import { Modal, ToastType } from '../../../tools/modal';
 import { RouterConfig } from '../../../tools/route';
 import { Order } from '../../../model/order';
-import { adPosition, showAdDialog, type AdItem } from '../../../widget/ad_dialog/AdDialog';
+import { showAdDialog, type AdItem } from '../../../widget/ad_dialog/AdDialog';
+import { adPosition } from '../../home/home_wrapper/HomeWrapperLogic';
 import { QuestionGuideState } from './QuestionGuideState';
 import { GUIDE_ENTRIES, NOT_BOUGHT_TOAST } from './guide_entries';
 
@@ -181,7 +182,7 @@ export class QuestionGuideLogic {
   }
 
   showAdDialog(list: AdItem[]): void {
-    showAdDialog(list);
+    showAdDialog(list, adPosition());
   }
 
   openBanner(): void {
