@@ -2,7 +2,7 @@
 // outline) after sanitising it.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { RouterConfig } from '../../tools/route';
-import { sanitizeHtml } from './sanitize';
+import { LINK_SELECTOR, sanitizeHtml } from './sanitize';
 import './server_html.css';
 
 export interface ServerHtmlProps {
@@ -25,7 +25,8 @@ export function ServerHtml({ html, className, fontSize, lineHeight, color, previ
   } as CSSProperties;
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
-    if (target.closest('a')) e.preventDefault();
+    // Links of every kind (HTML, SVG, image-map areas) lead nowhere.
+    if (target.closest(LINK_SELECTOR)) e.preventDefault();
     if (!previewImages) return;
     const img = target.closest('img');
     const src = img?.getAttribute('src');
