@@ -104,7 +104,7 @@ const PRACTICE: SeedQuestion[] = [
   },
   {
     type: 4,
-    title: `患者，男，65岁，如图所示心电图：<img src="${OSS}/uploads/ques/ecg.png" alt="心电图"> 详见<a href="https://www.example.com/guide">诊疗指南</a>。请分析可能的诊断。`,
+    title: `患者，男，65岁，如图所示心电图：<img src="${OSS}/uploads/ques/ecg.png" alt="心电图"> 详见<a href="https://www.example.com/guide">诊疗指南</a>。请分析可能的诊断。<img src="${OSS}/uploads/ques/ecg.png" alt="局部放大">`,
     options: [],
     answer: '心房颤动',
     analysis: '心电图P波消失，代之以f波，RR间期绝对不规则。',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { nav } from '../../tools/nav';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
@@ -19,6 +19,9 @@ const HOSTILE = [
   '<style>body{display:none}</style>',
   '<div onclick="window.__pwned=6" id="handler">点击</div>',
 ].join('');
+
+// A network address that never answers: the picture stays unloaded.
+const NET = 'https://pictures.invalid/ecg.png';
 
 // Every element that navigates when activated, each with its own id "link".
 const LINKS = [
@@ -155,6 +158,43 @@ describe('the rendered fragment', () => {
       expect(getComputedStyle(frame).overflowX).toBe('auto');
     } else {
       expect(table.getBoundingClientRect().width).toBeLessThan(box.getBoundingClientRect().width / 2);
+    }
+  });
+
+  it('tags each network picture with its address, a picture without one with about:blank', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(`<img src="${NET}" data-hero="forged"><img alt="空"><img src="${PICTURE}"><p data-hero="forged">文</p>`);
+    expect([...box.querySelectorAll('[data-hero]')].map((e) => e.getAttribute('data-hero'))).toEqual([NET, 'about:blank']);
+  });
+
+  // How the web view offers view transitions: not at all, with reduced motion asked for, or fully.
+  const VIEWS = [
+    { view: 'without view transitions', api: false, reduced: false, transitions: 0 },
+    { view: 'asking for reduced motion', api: true, reduced: true, transitions: 0 },
+    { view: 'with view transitions', api: true, reduced: false, transitions: 1 },
+  ];
+  it.each(VIEWS)('a tapped network picture opens the preview and goes back $view', async ({ api, reduced, transitions }) => {
+    let started = 0;
+    const real = document.startViewTransition;
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: api ? (update: () => Promise<void>) => (started++, real.call(document, update)) : undefined,
+    });
+    const matchMedia = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((q) => (reduced && q.includes('reduced-motion') ? { ...matchMedia(q), matches: true, media: q } : matchMedia(q)));
+    try {
+      const box = await show(`<p>见下图</p><img src="${NET}" alt="示意图">`, true);
+      await act(async () => box.querySelector('img')!.click());
+      await expect.poll(() => nav.top?.name.startsWith('/image_preview?')).toBe(true);
+      // A transition stands in for the screen's own entry animation.
+      expect(nav.top!.entering).toBe(transitions === 0);
+      expect(started).toBe(transitions);
+      await act(async () => nav.handleBack());
+      await expect.poll(() => nav.top?.name).toBe('/');
+      expect(started).toBe(transitions * 2);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      vi.restoreAllMocks();
     }
   });
 

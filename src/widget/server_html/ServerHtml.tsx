@@ -2,6 +2,7 @@
 // outline) after sanitising it.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { RouterConfig } from '../../tools/route';
+import { TAG_ATTR } from '../../tools/shared_element';
 import { LINK_SELECTOR, sanitizeHtml } from './sanitize';
 import './server_html.css';
 
@@ -32,7 +33,8 @@ export function ServerHtml({ html, className, fontSize, lineHeight, color, previ
     const src = img?.getAttribute('src');
     if (!src) return;
     e.stopPropagation();
-    void RouterConfig.push('/image_preview', { image: src });
+    const tag = img!.getAttribute(TAG_ATTR);
+    void RouterConfig.push('/image_preview', { image: src }, undefined, tag ? { tag, element: img } : undefined);
   };
   return (
     <div

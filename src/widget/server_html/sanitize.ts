@@ -1,6 +1,7 @@
 // Server HTML is shown on the client's own origin, next to the token and the
 // native bridge: nothing in it may run, submit or navigate.
 import DOMPurify from 'dompurify';
+import { TAG_ATTR } from '../../tools/shared_element';
 
 // An instance of our own, so the hooks below touch no other caller.
 const purifier = DOMPurify(window);
@@ -29,8 +30,14 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.removeAttribute('xlink:href');
     if (isLink(node) || had) node.setAttribute('data-link', '');
   }
+  // The shared-element tag is ours to give, never the server's.
+  node.removeAttribute(TAG_ATTR);
   if (node.nodeName === 'IMG') {
     node.setAttribute('decoding', 'async');
+    // A network picture shares its tag, its address, with the image preview.
+    const src = node.getAttribute('src');
+    if (!src) node.setAttribute(TAG_ATTR, 'about:blank');
+    else if (/^https?:\/\//i.test(src)) node.setAttribute(TAG_ATTR, src);
   }
 });
 
