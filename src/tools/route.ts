@@ -379,8 +379,9 @@ function openWebView(url: string, params: Record<string, string>): void {
  */
 async function pushShared(name: string, params: Record<string, string> | undefined, args: unknown, shared: SharedElement): Promise<unknown> {
   if (!sharedTransitions() || !shared.element || classify(name).kind !== 'route') return dispatch(name, params, args);
-  // A screen that is still loading would have nothing to grow into.
-  await preloadRoute(name.split('?')[0]);
+  // A screen that is still loading would have nothing to grow into; one
+  // that fails to load is opened as usual and reports it there.
+  await preloadRoute(name.split('?')[0]).catch(() => undefined);
   const below = nav.top;
   let entry: RouteEntry | undefined;
   let result: Promise<unknown> = Promise.resolve(null);
