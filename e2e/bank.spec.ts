@@ -215,9 +215,17 @@ test.describe('bank browsing', () => {
     const html = screen(page).locator('.server-html');
     await expect(html.getByRole('cell', { name: '配伍选择题' })).toBeVisible();
     await expect(html.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
+    const url = page.url();
     await html.getByText('点击查看历年真题').click();
     await html.getByText(/复习建议/).click();
+    await html.getByText('大纲图中链接').click();
+    const map = html.getByRole('img', { name: '考点分布图' });
+    await map.scrollIntoViewIfNeeded();
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(title(page)).toHaveText(/考试大纲/);
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/outline/);
+    expect(page.url()).toBe(url);
     expect(await page.evaluate(() => (window as unknown as { __outlinePwned?: number }).__outlinePwned)).toBeUndefined();
 
     await page.goBack();

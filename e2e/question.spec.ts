@@ -299,10 +299,19 @@ test.describe('server HTML', () => {
     await openQuestions(page, service, { id: '1001', mode: 'do', start: '9' });
     const last = slide(page, 9);
     await expect(last.getByText('下列哪项属于药品不良反应？')).toBeVisible();
+    const url = page.url();
     await last.getByText('查看说明').click();
+    await last.getByText('图中链接').click();
+    // The image map's area covers its whole picture.
+    const map = last.getByRole('img', { name: '穴位图' });
+    await map.scrollIntoViewIfNeeded();
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The last option draws a cover over the whole screen; it stays inside its own row.
     await last.getByRole('radio', { name: /过敏反应/ }).click();
     await last.getByText('点此').click();
     await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
+    expect(page.url()).toBe(url);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(last.locator('script, iframe, form, [onerror]')).toHaveCount(0);
   });

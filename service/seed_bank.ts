@@ -91,6 +91,9 @@ export const OUTLINE_101 = `
 <script>window.__outlinePwned = 1;</script>
 <iframe src="javascript:parent.__outlinePwned=1"></iframe>
 <p onclick="window.__outlinePwned=1">复习建议：以教材为本，结合历年真题查漏补缺。</p>
+<p><img src="${SERVICE_ORIGIN}/web/img/ques/outline-map.png" usemap="#outline-map" width="150" height="100" alt="考点分布图"></p>
+<map name="outline-map"><area shape="rect" coords="0,0,150,100" href="https://evil.example/map" alt="考点区域"></map>
+<svg width="160" height="30"><a href="https://evil.example/svg"><text x="0" y="20">大纲图中链接</text></a></svg>
 `;
 
 /** Bank ids whose outline has not been written yet ("等待补充"). */

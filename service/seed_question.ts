@@ -3,6 +3,8 @@
 // generated chapters (one of 5,000 questions for the benchmark), and the
 // seeded mock exams. Generated questions are built on request, never stored.
 
+import { picture } from './pictures.ts';
+
 const OSS = 'https://oss.quorvel.cn';
 
 export type SeedQuestion = {
@@ -34,7 +36,14 @@ export const HOSTILE_HTML =
   '<svg><script>window.__pwned=(window.__pwned||0)+1</script><circle r="5"/></svg>' +
   '<a href="javascript:window.__pwned=(window.__pwned||0)+1">查看说明</a>' +
   '<iframe src="javascript:window.parent.__pwned=1"></iframe>' +
-  '<form action="https://evil.example"><input name="q"></form>';
+  '<form action="https://evil.example"><input name="q"></form>' +
+  // An image map and an SVG link, each leading away from the app.
+  `<p><img src="${picture('ques/hostile-map.png')}" usemap="#hostile-map" width="150" height="100" alt="穴位图">` +
+  '<map name="hostile-map"><area shape="rect" coords="0,0,150,100" href="https://evil.example/map" alt="穴位区域"></map></p>' +
+  '<svg width="120" height="30"><a href="https://evil.example/svg" xlink:href="https://evil.example/svg"><text x="0" y="20">图中链接</text></a></svg>';
+
+/** An option that tries to draw over the whole screen. */
+export const HOSTILE_COVER = '<span style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:rgba(255,0,0,0.3)"></span>';
 
 const PRACTICE: SeedQuestion[] = [
   {
@@ -95,12 +104,12 @@ const PRACTICE: SeedQuestion[] = [
   },
   {
     type: 4,
-    title: `患者，男，65岁，如图所示心电图：<img src="${OSS}/uploads/ques/ecg.png" alt="心电图"> 详见<a href="https://www.example.com/guide">诊疗指南</a>。请分析可能的诊断。`,
+    title: `患者，男，65岁，如图所示心电图：<img src="${OSS}/uploads/ques/ecg.png" alt="心电图"> 详见<a href="https://www.example.com/guide">诊疗指南</a>。请分析可能的诊断。<img src="${OSS}/uploads/ques/ecg.png" alt="局部放大">`,
     options: [],
     answer: '心房颤动',
     analysis: '心电图P波消失，代之以f波，RR间期绝对不规则。',
   },
-  { type: 0, title: HOSTILE_HTML, options: ['过敏反应', '治疗作用', '预防作用', '诊断作用'], answer: [0], analysis: '<a href="javascript:alert(1)">点此</a>过敏反应属于不良反应。' },
+  { type: 0, title: HOSTILE_HTML, options: ['过敏反应', '治疗作用', '预防作用', '诊断作用' + HOSTILE_COVER], answer: [0], analysis: '<a href="javascript:alert(1)">点此</a>过敏反应属于不良反应。' },
 ];
 
 const TOPICS = ['药理学', '药剂学', '药物化学', '药物分析', '临床药学', '药事管理'];

@@ -4,7 +4,8 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { DEV_SERVER_HOST, OFFICIAL_HOSTS, WEB_HOST } from './config';
 import { log, warn } from './log';
 import { Modal, ToastType } from './modal';
-import { nav, withQuery, type PageSpec } from './nav';
+import { nav, withQuery, type PageSpec, type RouteEntry } from './nav';
+import { changeWithShared, layerOf, sharedTransitions, taggedIn, type SharedElement } from './shared_element';
 import { User } from '../model/user';
 import { launcher } from '../platform/launcher';
 
@@ -156,9 +157,13 @@ export const RouterConfig = {
     return { name: fullName, page: bound(lazyPage(def.load), props), arguments: args, opaque };
   },
 
-  /** Opens a link or a route name; resolves with the opened screen's result, or null. */
-  async push<T = unknown>(url: string, params?: Record<string, string>, args?: unknown): Promise<T | null> {
+  /**
+   * Opens a link or a route name; resolves with the opened screen's result, or null.
+   * `shared` names an element of this screen that the opened one shows too.
+   */
+  async push<T = unknown>(url: string, params?: Record<string, string>, args?: unknown, shared?: SharedElement): Promise<T | null> {
     try {
+      if (shared) return (await pushShared(url, params, args, shared)) as T | null;
       return (await dispatch(url, params, args)) as T | null;
     } catch (e) {
       // A name the table lacks changes nothing on screen.
@@ -364,4 +369,57 @@ const webViewPage: Loader = () => import('../pages/web/WebViewPage');
 function openWebView(url: string, params: Record<string, string>): void {
   const page = lazyPage(webViewPage as Loader);
   void nav.push({ name: 'webview', page: bound(page, {}), arguments: { url, params } });
+}
+
+// ---- shared elements ----
+
+/**
+ * Opens route `name` so that the shared element grows into the new screen's
+ * element of the same tag; going back from that screen shrinks it again.
+ */
+async function pushShared(name: string, params: Record<string, string> | undefined, args: unknown, shared: SharedElement): Promise<unknown> {
+  if (!sharedTransitions() || !shared.element || classify(name).kind !== 'route') return dispatch(name, params, args);
+  // A screen that is still loading would have nothing to grow into; one
+  // that fails to load is opened as usual and reports it there.
+  await preloadRoute(name.split('?')[0]).catch(() => undefined);
+  const below = nav.top;
+  let entry: RouteEntry | undefined;
+  let result: Promise<unknown> = Promise.resolve(null);
+  await changeWithShared(
+    shared.element,
+    shared.tag,
+    (animated) => {
+      result = _pushNormal(name, params, args);
+      if (nav.top !== below) entry = nav.top;
+      // The transition is the entry animation.
+      if (entry && animated) entry.entering = false;
+    },
+    () => (entry && layerOf(entry.id) ? taggedIn(entry.id, shared.tag) : entry ? undefined : null),
+  );
+  if (entry) shareBack(entry, shared);
+  return result;
+}
+
+/** The back press of `entry` returns its shared element to the one it came from. */
+function shareBack(entry: RouteEntry, shared: SharedElement): void {
+  let going = false;
+  entry.backAction = () => {
+    if (going) return true;
+    const from = taggedIn(entry.id, shared.tag);
+    if (nav.top !== entry || !from || !sharedTransitions()) return false;
+    going = true;
+    const back = shared.element?.isConnected ? shared.element : null;
+    void changeWithShared(
+      from,
+      shared.tag,
+      (animated) => {
+        if (nav.top !== entry) return;
+        nav.pop();
+        // The transition is the leave animation.
+        if (animated) nav._finishLeave(entry);
+      },
+      () => (layerOf(entry.id) ? undefined : back),
+    );
+    return true;
+  };
 }

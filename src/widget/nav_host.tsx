@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { nav, RouteContext, type RouteEntry } from '../tools/nav';
 import { exitApp, onHardwareBack } from '../platform/device';
 import { isNative } from '../platform/native';
+import { ENTRY_ATTR } from '../tools/shared_element';
 import { RouteBoundary } from './route_boundary';
 import { guardBrowserBack } from './browser_back';
 import './nav_host.css';
@@ -29,6 +30,7 @@ const Layer = observer(function Layer({ entry, visible, leaving }: { entry: Rout
     <div
       className={cls.join(' ')}
       data-route={entry.name}
+      {...{ [ENTRY_ATTR]: entry.id }}
       data-visible={visible && !leaving ? 'true' : 'false'}
       inert={!visible || leaving}
       aria-hidden={!visible || leaving}

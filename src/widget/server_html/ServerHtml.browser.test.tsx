@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { nav } from '../../tools/nav';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
@@ -19,6 +19,20 @@ const HOSTILE = [
   '<style>body{display:none}</style>',
   '<div onclick="window.__pwned=6" id="handler">点击</div>',
 ].join('');
+
+// A network address that never answers: the picture stays unloaded.
+const NET = 'https://pictures.invalid/ecg.png';
+
+// Every element that navigates when activated, each with its own id "link".
+const LINKS = [
+  { kind: 'an image-map area', html: `<img src="${PICTURE}" usemap="#m" width="40" height="40" alt="地图"><map name="m"><area id="link" shape="rect" coords="0,0,40,40" href="https://example.com/map" ping="https://example.com/p" alt="区域"></map>` },
+  { kind: 'an SVG link', html: '<svg width="40" height="40"><a id="link" href="https://example.com/svg" target="_top"><rect width="40" height="40"/></a></svg>' },
+  { kind: 'an SVG link by xlink:href', html: '<svg width="40" height="40"><a id="link" xlink:href="https://example.com/xlink"><rect width="40" height="40"/></a></svg>' },
+  { kind: 'a link with a ping', html: '<a id="link" href="https://example.com/" ping="https://example.com/p">看这里</a>' },
+  { kind: 'a MathML link', html: '<math><mi id="link" href="https://example.com/math">x</mi></math>' },
+];
+
+const NAVIGATING = ['href', 'xlink:href', 'ping', 'target', 'formaction', 'action'];
 
 const RICH = [
   '<table><tr><th>项目</th><th>金额</th></tr><tr><td>房租</td><td>1200</td></tr></table>',
@@ -42,6 +56,19 @@ describe('sanitising', () => {
     expect([...box.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((a) => a.startsWith('on'))).toEqual([]);
     expect(box.querySelectorAll('a[href], a[target]').length).toBe(0);
     expect(box.textContent).toContain('点我查看');
+  });
+
+  it.each(LINKS)('$kind keeps nothing that navigates', ({ html }) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    expect(box.querySelector('#link')).not.toBeNull();
+    expect([...box.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((a) => NAVIGATING.includes(a))).toEqual([]);
+  });
+
+  it('puts a table in a box of its own', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml('<p>表</p><table><tr><td><table><tr><td>内</td></tr></table></td></tr></table>');
+    expect([...box.querySelectorAll('table')].map((t) => t.parentElement!.className)).toEqual(['server-html-table', '']);
   });
 });
 
@@ -69,6 +96,106 @@ describe('the rendered fragment', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
     expect(location.href).toBe(before);
+  });
+
+  it.each(LINKS)('a tap on $kind is held back', async ({ html }) => {
+    const box = await show(html, true);
+    const link = box.querySelector('#link')!;
+    const target = link.firstElementChild ?? link;
+    // Read what the renderer did, then hold the tap back ourselves so nothing moves the test page.
+    let held: boolean | undefined;
+    const watch = (e: Event) => {
+      held = e.defaultPrevented;
+      e.preventDefault();
+    };
+    document.addEventListener('click', watch);
+    try {
+      await act(async () => {
+        target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      });
+    } finally {
+      document.removeEventListener('click', watch);
+    }
+    expect(held).toBe(true);
+    expect(nav.top?.name).toBe('/');
+  });
+
+  it('draws a fragment only inside its own box', async () => {
+    const cover = '<p>题干</p><div id="cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:red">遮挡</div>';
+    await act(async () => {
+      void nav.replaceAll({
+        name: '/',
+        page: () => (
+          <div>
+            <ServerHtml html={cover} />
+            <button id="option" style={{ height: 60, width: '100%' }}>选项</button>
+          </div>
+        ),
+      });
+    });
+    await expect.poll(() => document.querySelector('#option')).toBeTruthy();
+    const host = document.querySelector<HTMLElement>('.server-html')!.getBoundingClientRect();
+    const option = document.querySelector<HTMLElement>('#option')!;
+    const r = option.getBoundingClientRect();
+    expect(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)).toBe(option);
+    const drawn = document.querySelector('#cover')!.getBoundingClientRect();
+    expect(drawn.top).toBeGreaterThanOrEqual(host.top);
+    expect(drawn.left).toBeGreaterThanOrEqual(host.left);
+  });
+
+  it.each([
+    { kind: 'a narrow bordered table is as wide as its cells', html: '<table border="1"><tr><td>甲</td><td>乙</td></tr></table>', scrolls: false },
+    { kind: 'a wide table scrolls inside its box', html: '<table border="1"><tr><td style="white-space:nowrap">' + '很长的一行表格内容'.repeat(20) + '</td></tr></table>', scrolls: true },
+  ])('$kind', async ({ html, scrolls }) => {
+    const box = await show(html, false);
+    const table = box.querySelector('table')!;
+    // The scrolling box: the wrapper, or the table itself where there is none.
+    const frame = table.parentElement === box ? table : table.parentElement!;
+    expect(box.scrollWidth).toBe(box.clientWidth);
+    expect(frame.getBoundingClientRect().width).toBeLessThanOrEqual(box.getBoundingClientRect().width);
+    if (scrolls) {
+      expect(frame.scrollWidth).toBeGreaterThan(frame.clientWidth);
+      expect(getComputedStyle(frame).overflowX).toBe('auto');
+    } else {
+      expect(table.getBoundingClientRect().width).toBeLessThan(box.getBoundingClientRect().width / 2);
+    }
+  });
+
+  it('tags each network picture with its address, a picture without one with about:blank', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(`<img src="${NET}" data-hero="forged"><img alt="空"><img src="${PICTURE}"><p data-hero="forged">文</p>`);
+    expect([...box.querySelectorAll('[data-hero]')].map((e) => e.getAttribute('data-hero'))).toEqual([NET, 'about:blank']);
+  });
+
+  // How the web view offers view transitions: not at all, with reduced motion asked for, or fully.
+  const VIEWS = [
+    { view: 'without view transitions', api: false, reduced: false, transitions: 0 },
+    { view: 'asking for reduced motion', api: true, reduced: true, transitions: 0 },
+    { view: 'with view transitions', api: true, reduced: false, transitions: 1 },
+  ];
+  it.each(VIEWS)('a tapped network picture opens the preview and goes back $view', async ({ api, reduced, transitions }) => {
+    let started = 0;
+    const real = document.startViewTransition;
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: api ? (update: () => Promise<void>) => (started++, real.call(document, update)) : undefined,
+    });
+    const matchMedia = window.matchMedia.bind(window);
+    vi.spyOn(window, 'matchMedia').mockImplementation((q) => (reduced && q.includes('reduced-motion') ? { ...matchMedia(q), matches: true, media: q } : matchMedia(q)));
+    try {
+      const box = await show(`<p>见下图</p><img src="${NET}" alt="示意图">`, true);
+      await act(async () => box.querySelector('img')!.click());
+      await expect.poll(() => nav.top?.name.startsWith('/image_preview?')).toBe(true);
+      // A transition stands in for the screen's own entry animation.
+      expect(nav.top!.entering).toBe(transitions === 0);
+      expect(started).toBe(transitions);
+      await act(async () => nav.handleBack());
+      await expect.poll(() => nav.top?.name).toBe('/');
+      expect(started).toBe(transitions * 2);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // outline) after sanitising it.
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
 import { RouterConfig } from '../../tools/route';
-import { sanitizeHtml } from './sanitize';
+import { TAG_ATTR } from '../../tools/shared_element';
+import { LINK_SELECTOR, sanitizeHtml } from './sanitize';
 import './server_html.css';
 
 export interface ServerHtmlProps {
@@ -25,13 +26,15 @@ export function ServerHtml({ html, className, fontSize, lineHeight, color, previ
   } as CSSProperties;
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
-    if (target.closest('a')) e.preventDefault();
+    // Links of every kind (HTML, SVG, image-map areas) lead nowhere.
+    if (target.closest(LINK_SELECTOR)) e.preventDefault();
     if (!previewImages) return;
     const img = target.closest('img');
     const src = img?.getAttribute('src');
     if (!src) return;
     e.stopPropagation();
-    void RouterConfig.push('/image_preview', { image: src });
+    const tag = img!.getAttribute(TAG_ATTR);
+    void RouterConfig.push('/image_preview', { image: src }, undefined, tag ? { tag, element: img } : undefined);
   };
   return (
     <div

@@ -42,6 +42,8 @@ describe('the collection tabs', () => {
     await expect.element(page.getByLabelText('加载中')).toBeInTheDocument();
     await answerAll();
     await expect.element(page.getByText('精讲班')).toBeInTheDocument();
+    // The cover carries the course id as its shared-element tag.
+    expect(document.querySelector('.collect-pic[data-hero]')?.getAttribute('data-hero')).toBe('201');
 
     await act(async () => swipe(-120));
     await expect.element(page.getByRole('tab', { name: '收藏题库' })).toHaveAttribute('aria-selected', 'true');
