@@ -4,7 +4,8 @@ import { createElement, lazy, type ComponentType } from 'react';
 import { DEV_SERVER_HOST, OFFICIAL_HOSTS, WEB_HOST } from './config';
 import { log, warn } from './log';
 import { Modal, ToastType } from './modal';
-import { nav, withQuery, type PageSpec } from './nav';
+import { nav, withQuery, type PageSpec, type RouteEntry } from './nav';
+import { registry } from './registry';
 import { User } from '../model/user';
 import { launcher } from '../platform/launcher';
 
@@ -178,6 +179,29 @@ export const RouterConfig = {
     }
   },
 };
+
+// ---- work that outlives a tap ----
+
+/**
+ * Whether the route entry is still open and the one the learner is on:
+ * nothing stands above it, not even a see-through dialog. Work that resumes
+ * after an await opens a screen or a dialog only while this holds.
+ */
+export function isOnTop(entry: RouteEntry | number | null | undefined): boolean {
+  if (entry === null || entry === undefined) return false;
+  const id = typeof entry === 'number' ? entry : entry.id;
+  return nav.top?.id === id;
+}
+
+/**
+ * The same for a screen's logic, through the route it was registered for. A
+ * logic that belongs to no route (the root shell's helpers, tests) has no
+ * route to leave and always may act.
+ */
+export function logicOnTop(logic: object): boolean {
+  const owner = registry.ownerOf(logic);
+  return owner === null || owner === undefined || isOnTop(owner);
+}
 
 // ---- the link dispatcher ----
 
