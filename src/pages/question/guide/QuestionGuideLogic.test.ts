@@ -135,7 +135,7 @@ describe('study entries', () => {
     await logic.jump(0);
     logic.openBanner();
     expect(push.mock.calls).toEqual([['/question/random', { id: '101' }]]);
-    list.release(null);
+    list.release({ status: 200, text: '' });
     await first;
     await logic.jump(0);
     expect(push).toHaveBeenCalledTimes(2);
@@ -286,7 +286,7 @@ describe('a reply that lands after the learner left', () => {
     leave();
     reply.release(envelope(summary()));
     await tap;
-    expect(push.mock.calls.some(([route]) => route === '/question/chapter')).toBe(acts);
+    expect(push.mock.calls.some((call: unknown[]) => call[0] === '/question/chapter')).toBe(acts);
   });
 
   it.each(leaves)('the popup ads arrive after the learner $name', async ({ leave, acts }) => {
