@@ -6,7 +6,7 @@ import { SECOND_HOST_URL } from '../../../tools/config';
 import { http } from '../../../tools/http';
 import { log, warn } from '../../../tools/log';
 import { nav } from '../../../tools/nav';
-import { RouterConfig } from '../../../tools/route';
+import { logicOnTop, RouterConfig } from '../../../tools/route';
 import { Category, tryDecode, type ListList } from '../../../model/bank';
 import { CATEGORY_PATH } from '../category/QuestionCategoryLogic';
 import { QuestionCategoryExpandState } from './QuestionCategoryExpandState';
@@ -60,7 +60,8 @@ export class QuestionCategoryExpandLogic {
 
   async _getAds(): Promise<void> {
     const res = await http.get(CATEGORY_ADS_URL, { question_cat_id: this.state.id });
-    if (!Array.isArray(res.data) || res.data.length === 0) return;
+    // Nothing pops up over a screen the learner has gone on to, or back to.
+    if (!Array.isArray(res.data) || res.data.length === 0 || !logicOnTop(this)) return;
     action(() => {
       this.state.adIndex = 0;
     })();
