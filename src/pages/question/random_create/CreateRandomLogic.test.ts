@@ -47,6 +47,26 @@ describe('type picker', () => {
   });
 });
 
+describe('one picker at a time', () => {
+  it.each([
+    { name: 'the type row', first: (l: CreateRandomLogic) => l.selectType() },
+    { name: 'the chapter row', first: (l: CreateRandomLogic) => l.selectChapter() },
+  ])('while $name’s picker is opening or open, neither row opens another', async ({ first }) => {
+    const logic = make();
+    let close!: (v: null) => void;
+    const open = new Promise<null>((r) => (close = r));
+    vi.mocked(picker).mockReturnValueOnce(open);
+    vi.mocked(RouterConfig.push).mockReturnValueOnce(open);
+    const shown = first(logic);
+    await Promise.all([logic.selectType(), logic.selectChapter(), logic.selectType()]);
+    expect(vi.mocked(picker).mock.calls.length + vi.mocked(RouterConfig.push).mock.calls.length).toBe(1);
+    close(null);
+    await shown;
+    await logic.selectType();
+    expect(vi.mocked(picker).mock.calls.length + vi.mocked(RouterConfig.push).mock.calls.length).toBe(2);
+  });
+});
+
 describe('chapter scope', () => {
   it.each([
     { name: 'a non-empty choice', result: [12, 15], scope: 2, ids: [12, 15] },
