@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../testing/fakes';
 import { Modal } from '../../../tools/modal';
 import { Response, type Http } from '../../../tools/http';
 import { nav } from '../../../tools/nav';
@@ -58,10 +59,14 @@ describe('one picker at a time', () => {
     vi.mocked(picker).mockReturnValueOnce(open);
     vi.mocked(RouterConfig.push).mockReturnValueOnce(open);
     const shown = first(logic);
-    await Promise.all([logic.selectType(), logic.selectChapter(), logic.selectType()]);
+    void logic.selectType();
+    void logic.selectChapter();
+    void logic.selectType();
+    await flush();
     expect(vi.mocked(picker).mock.calls.length + vi.mocked(RouterConfig.push).mock.calls.length).toBe(1);
     close(null);
     await shown;
+    await flush();
     await logic.selectType();
     expect(vi.mocked(picker).mock.calls.length + vi.mocked(RouterConfig.push).mock.calls.length).toBe(2);
   });
