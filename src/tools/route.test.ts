@@ -321,7 +321,8 @@ describe('a screen after an await', () => {
   it.each([
     { name: 'alive and on top', then: () => undefined, onTop: true },
     { name: 'covered by a pushed screen', then: () => screen('/b'), onTop: false },
-    { name: 'covered by a see-through dialog route', then: () => screen('ad_dialog', false), onTop: false },
+    { name: 'under a see-through dialog route, still seen', then: () => screen('ad_dialog', false), onTop: true },
+    { name: 'covered by a screen opened over a see-through dialog', then: () => (screen('ad_dialog', false), screen('/b')), onTop: false },
     { name: 'back on top once the cover closes', then: () => (screen('/b'), nav.pop()), onTop: true },
     { name: 'popped', then: () => nav.pop(), onTop: false },
     { name: 'popped with the screens above it', then: () => (screen('/b'), nav.popUntil((n) => n === '/')), onTop: false },

@@ -183,14 +183,19 @@ export const RouterConfig = {
 // ---- work that outlives a tap ----
 
 /**
- * Whether the route entry is still open and the one the learner is on:
- * nothing stands above it, not even a see-through dialog. Work that resumes
- * after an await opens a screen or a dialog only while this holds.
+ * Whether the route entry is still open and the one the learner is on: the
+ * top of the stack, or under see-through dialog routes only. Work that
+ * resumes after an await opens a screen or a dialog only while this holds.
  */
 export function isOnTop(entry: RouteEntry | number | null | undefined): boolean {
   if (entry === null || entry === undefined) return false;
   const id = typeof entry === 'number' ? entry : entry.id;
-  return nav.top?.id === id;
+  for (let i = nav.stack.length - 1; i >= 0; i--) {
+    const e = nav.stack[i];
+    if (e.id === id) return true;
+    if (e.opaque) return false;
+  }
+  return false;
 }
 
 /**

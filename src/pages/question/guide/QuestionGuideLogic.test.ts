@@ -277,7 +277,9 @@ describe('a reply that lands after the learner left', () => {
     { name: 'opens another screen', leave: () => void nav.push({ name: '/question/outline', page: () => null }), acts: false },
   ];
 
-  it.each(leaves)('"试题练习" tapped while the summary loads, then the learner $name', async ({ leave, acts }) => {
+  const underPopup = { name: 'sees a popup come over the bank home', leave: () => void nav.push({ name: 'ad_dialog', page: () => null, opaque: false }), acts: true };
+
+  it.each([...leaves, underPopup])('"试题练习" tapped while the summary loads, then the learner $name', async ({ leave, acts }) => {
     const reply = held();
     const { logic } = onStack({ [SUMMARY_PATH]: [reply.promise as never] });
     logic.onInit();
