@@ -6,6 +6,7 @@ import { SECOND_HOST_URL } from '../../../tools/config';
 import { http } from '../../../tools/http';
 import { log, warn } from '../../../tools/log';
 import { nav } from '../../../tools/nav';
+import { OpenGuard } from '../../../tools/open_guard';
 import { logicOnTop, RouterConfig } from '../../../tools/route';
 import { Category, tryDecode, type ListList } from '../../../model/bank';
 import { CATEGORY_PATH } from '../category/QuestionCategoryLogic';
@@ -25,6 +26,8 @@ export function usableCategoryAds(data: unknown): CategoryAd[] {
 
 export class QuestionCategoryExpandLogic {
   readonly state: QuestionCategoryExpandState;
+  /** The rows' bank lists: one at a time. */
+  private readonly rows = new OpenGuard();
 
   constructor(state: QuestionCategoryExpandState) {
     this.state = state;
@@ -76,11 +79,13 @@ export class QuestionCategoryExpandLogic {
   }
 
   jump(item: ListList): void {
-    void RouterConfig.push('/question/list', {
-      classId: String(item.iclassid ?? 0),
-      categoryId: String(item.isubclassid ?? 0),
-      title: item.title ?? '',
-      from: 'category',
-    });
+    void this.rows.run(() =>
+      RouterConfig.push('/question/list', {
+        classId: String(item.iclassid ?? 0),
+        categoryId: String(item.isubclassid ?? 0),
+        title: item.title ?? '',
+        from: 'category',
+      }),
+    );
   }
 }
