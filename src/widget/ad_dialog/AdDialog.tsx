@@ -1,10 +1,11 @@
 // Advertisement pictures shown one at a time over the current page. The
 // position in the list is the root shell's `adIndex`, which the opener sets.
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { closeCircleOutline } from 'ionicons/icons';
 import { nav, useRoute } from '../../tools/nav';
 import { registry } from '../../tools/registry';
+import { OpenGuard } from '../../tools/open_guard';
 import { RouterConfig } from '../../tools/route';
 import { HomeWrapperLogic } from '../../pages/home/home_wrapper/HomeWrapperLogic';
 import { HomeWrapperState } from '../../pages/home/home_wrapper/HomeWrapperState';
@@ -28,15 +29,18 @@ export function adPicture(item: AdItem): string {
   return text(item.title_url) || text(item.app_title_url) || '';
 }
 
-/** Opens an item's target: its `path` (else its `app_path`), else its `content_url` with its `title`. */
-export function openAd(item: AdItem): void {
+/**
+ * Opens an item's target: its `path` (else its `app_path`), else its
+ * `content_url` with its `title`; resolves once what it opened has closed.
+ */
+export async function openAd(item: AdItem): Promise<void> {
   const path = text(item.path) || text(item.app_path);
   if (path) {
-    void RouterConfig.push(path);
+    await RouterConfig.push(path);
     return;
   }
   const content = text(item.content_url);
-  if (content !== null) void RouterConfig.push(content, { title: text(item.title) ?? '' });
+  if (content !== null) await RouterConfig.push(content, { title: text(item.title) ?? '' });
 }
 
 /** Shows the item at the current position; returns at once. */
@@ -49,6 +53,8 @@ export const AdDialog = observer(function AdDialog({ list }: { list: AdItem[] })
   const entry = useRoute();
   const position = adPosition();
   const item = list[position.adIndex];
+  // A double tap on the picture opens its page once.
+  const [opens] = useState(() => new OpenGuard());
 
   const close = () => {
     if (nav.top === entry) nav.pop();
@@ -66,7 +72,7 @@ export const AdDialog = observer(function AdDialog({ list }: { list: AdItem[] })
   return (
     <div className="ad-dialog" role="dialog" aria-label="活动">
       {item ? (
-        <button type="button" className="ad-dialog-picture" onClick={() => openAd(item)}>
+        <button type="button" className="ad-dialog-picture" onClick={() => void opens.run(() => openAd(item))}>
           <img src={webImage(adPicture(item))} alt={text(item.title) ?? '活动'} />
         </button>
       ) : (
