@@ -195,6 +195,42 @@ test.describe('bank browsing', () => {
     await expect(cards.filter({ hasText: '《药事管理与法规》' })).toContainText('总题数');
   });
 
+  test('replies that land after the learner left the bank home open nothing; on the bank home they do', async ({ page, service }) => {
+    await signedIn(page, service);
+    await recordPushes(page);
+    const summary = (r: { url(): string }) => r.url().includes('/ques/ques_class_info');
+    const popup = (r: { url(): string }) => r.url().includes('/app_get_ques_cat_adv');
+
+    // "试题练习" waits for the summary; the popup ads are on their way too. The learner goes back meanwhile.
+    await service.fail('/ques/ques_class_info', 'delay', { ms: 1500 });
+    await service.fail('/app_get_ques_cat_adv', 'delay', { ms: 1500 });
+    const replies = Promise.all([page.waitForResponse(summary), page.waitForResponse(popup)]);
+    await open(page, '/question/guide', { questionId: '101' });
+    await expect(title(page)).toHaveText('考试题库');
+    await screen(page).getByRole('button', { name: /试题练习/ }).click();
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-route', '/');
+    await replies;
+    // A request sent after both replies came back returns after the client has handled them.
+    await page.evaluate(() => (window as unknown as { __app: { http: { get(p: string): Promise<unknown> } } }).__app.http.get('/person/user_unread_num'));
+    await expect(screen(page)).toHaveAttribute('data-route', '/');
+    await expect(page.locator('.ad-dialog')).toHaveCount(0);
+    expect((await pushes(page)).filter(([u]) => u === '/question/chapter')).toEqual([]);
+
+    // Still on the bank home when they land: the ads pop up, and the chapter list opens over them.
+    await service.fail('/app_get_ques_cat_adv', 'delay', { ms: 1000 });
+    await service.fail('/ques/ques_class_info', 'delay', { ms: 2000 });
+    await open(page, '/question/guide', { questionId: '101' });
+    await expect(title(page)).toHaveText('考试题库');
+    await screen(page).getByRole('button', { name: /试题练习/ }).click();
+    await expect(page.locator('.ad-dialog')).toBeVisible();
+    await expect(title(page)).toHaveText('章节练习');
+    expect((await pushes(page)).filter(([u]) => u === '/question/chapter')).toEqual([['/question/chapter', { id: '101', rank: '1', isBuy: '1' }]]);
+    await page.goBack();
+    await closeAds(page, 2);
+    await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+  });
+
   test('two bank homes on the stack keep their own state', async ({ page, service }) => {
     await signedIn(page, service);
     await open(page, '/question/guide', { questionId: '101', from: 'category' });

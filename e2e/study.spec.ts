@@ -136,6 +136,30 @@ test.describe('mock exams', () => {
     expect(del.query.hash).toMatch(/^[0-9a-f]{12}$/);
   });
 
+  test('a double tap asks once: one delete confirmation and one delete, one type picker', async ({ page, service }) => {
+    await start(page, service);
+    await open(page, '/question/random', { id: '101' });
+    const exam = card(page, '药理学阶段测试（一）');
+    await exam.getByRole('button', { name: '删除试卷' }).dblclick();
+    const confirm = page.locator('ion-alert');
+    await expect(confirm.getByText('确认删除该试卷吗？')).toBeVisible();
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect(exam).toHaveCount(0);
+    await expect(confirm).toHaveCount(0);
+    expect(await service.requests('/ques/ques_test_del')).toHaveLength(1);
+
+    await screen(page).getByRole('button', { name: '创建考试' }).first().click();
+    await expect(title(page)).toHaveText('创建考试');
+    await screen(page).getByRole('button', { name: '选择题型' }).dblclick();
+    const picker = page.locator('ion-modal.multi-select-dialog');
+    await expect(picker.getByText('选择题型(可多选)')).toBeVisible();
+    await picker.getByRole('checkbox', { name: '单选题' }).click();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(screen(page).locator('.create-type-text')).toHaveText('单选题');
+  });
+
   test('a bank without exams shows the empty picture; back from the form reloads', async ({ page, service }) => {
     await start(page, service);
     await open(page, '/question/random', { id: '102' });

@@ -19,6 +19,8 @@ interface Registration {
 // one untagged screen both stay registered, and the newer one is found.
 const items = new Map<string, Registration[]>();
 const inited = new WeakSet<Logic>();
+// The route entry each logic was made for; kept after it closes, so late work can still tell it has gone.
+const owners = new WeakMap<object, number | null>();
 const typeIds = new WeakMap<object, number>();
 let nextTypeId = 1;
 
@@ -53,6 +55,7 @@ export const registry = {
     const kept = list.filter((r) => r.logic !== logic && !replaced.includes(r));
     kept.push({ logic: logic as Logic, owner });
     items.set(k, kept);
+    owners.set(logic, owner);
     for (const r of replaced) close(r.logic);
     return logic;
   },
@@ -60,6 +63,14 @@ export const registry = {
   /** The most recent live registration of `type` and `tag`. */
   find<T>(type: Ctor<T>, tag?: string): T | null {
     return (items.get(key(type, tag))?.at(-1)?.logic as T | undefined) ?? null;
+  },
+
+  /**
+   * The route entry `logic` was registered for: null for one that belongs to
+   * no route, undefined for one never registered.
+   */
+  ownerOf(logic: object): number | null | undefined {
+    return owners.get(logic);
   },
 
   /** Removes and closes the most recent registration of `type` and `tag`. */

@@ -2,8 +2,9 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, recordingLauncher, signedInUser } from '../testing/fakes';
 import { Modal, ToastType } from './modal';
-import { nav, type PageSpec } from './nav';
-import { pageCount, RouterConfig } from './route';
+import { nav, type PageSpec, type RouteEntry } from './nav';
+import { registry } from './registry';
+import { isOnTop, logicOnTop, pageCount, RouterConfig } from './route';
 import { setLauncher } from '../platform/launcher';
 import { startStore } from '../testing/user_store';
 
@@ -308,5 +309,40 @@ describe('replace', () => {
     const ids = nav.stack.map((e) => e.id);
     await expect(RouterConfig.replace('/nope')).resolves.toBeNull();
     expect(nav.stack.map((e) => e.id)).toEqual(ids);
+  });
+});
+
+describe('a screen after an await', () => {
+  const screen = (name: string, opaque = true): RouteEntry => {
+    void nav.push({ name, page: () => null, opaque });
+    return nav.top!;
+  };
+
+  it.each([
+    { name: 'alive and on top', then: () => undefined, onTop: true },
+    { name: 'covered by a pushed screen', then: () => screen('/b'), onTop: false },
+    { name: 'under a see-through dialog route, still seen', then: () => screen('ad_dialog', false), onTop: true },
+    { name: 'covered by a screen opened over a see-through dialog', then: () => (screen('ad_dialog', false), screen('/b')), onTop: false },
+    { name: 'back on top once the cover closes', then: () => (screen('/b'), nav.pop()), onTop: true },
+    { name: 'popped', then: () => nav.pop(), onTop: false },
+    { name: 'popped with the screens above it', then: () => (screen('/b'), nav.popUntil((n) => n === '/')), onTop: false },
+    { name: 'replaced', then: () => nav.replace({ name: '/b', page: () => null }), onTop: false },
+    { name: 'gone with the whole stack', then: () => nav.replaceAll({ name: '/', page: () => null }), onTop: false },
+  ])('$name', ({ then, onTop }) => {
+    const entry = screen('/a');
+    class ALogic {}
+    const logic = registry.put(new ALogic(), { owner: entry.id });
+    then();
+    expect(isOnTop(entry)).toBe(onTop);
+    expect(isOnTop(entry.id)).toBe(onTop);
+    expect(logicOnTop(logic)).toBe(onTop);
+  });
+
+  it('a logic that belongs to no route may always act; no entry is never on top', () => {
+    class Free {}
+    screen('/a');
+    expect(logicOnTop(new Free())).toBe(true);
+    expect(logicOnTop(registry.put(new Free()))).toBe(true);
+    expect(isOnTop(null)).toBe(false);
   });
 });

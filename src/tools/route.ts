@@ -6,6 +6,7 @@ import { log, warn } from './log';
 import { Modal, ToastType } from './modal';
 import { nav, withQuery, type PageSpec, type RouteEntry } from './nav';
 import { changeWithShared, layerOf, sharedTransitions, taggedIn, type SharedElement } from './shared_element';
+import { registry } from './registry';
 import { User } from '../model/user';
 import { launcher } from '../platform/launcher';
 
@@ -183,6 +184,34 @@ export const RouterConfig = {
     }
   },
 };
+
+// ---- work that outlives a tap ----
+
+/**
+ * Whether the route entry is still open and the one the learner is on: the
+ * top of the stack, or under see-through dialog routes only. Work that
+ * resumes after an await opens a screen or a dialog only while this holds.
+ */
+export function isOnTop(entry: RouteEntry | number | null | undefined): boolean {
+  if (entry === null || entry === undefined) return false;
+  const id = typeof entry === 'number' ? entry : entry.id;
+  for (let i = nav.stack.length - 1; i >= 0; i--) {
+    const e = nav.stack[i];
+    if (e.id === id) return true;
+    if (e.opaque) return false;
+  }
+  return false;
+}
+
+/**
+ * The same for a screen's logic, through the route it was registered for. A
+ * logic that belongs to no route (the root shell's helpers, tests) has no
+ * route to leave and always may act.
+ */
+export function logicOnTop(logic: object): boolean {
+  const owner = registry.ownerOf(logic);
+  return owner === null || owner === undefined || isOnTop(owner);
+}
 
 // ---- the link dispatcher ----
 

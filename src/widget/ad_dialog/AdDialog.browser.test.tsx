@@ -85,6 +85,18 @@ describe('advertisement dialog', () => {
     expect(RouterConfig.push).toHaveBeenCalledWith(...push);
   });
 
+  it('a double tap on the picture opens its page once; once that page closes a tap opens it again', async () => {
+    let close!: (v: null) => void;
+    vi.mocked(RouterConfig.push).mockImplementationOnce(() => new Promise((r) => (close = r)));
+    await open([ads[0]]);
+    const picture = visibleLayers().at(-1)!.querySelector<HTMLElement>('.ad-dialog-picture')!;
+    await userEvent.dblClick(picture);
+    expect(RouterConfig.push).toHaveBeenCalledTimes(1);
+    await act(async () => close(null));
+    await userEvent.click(picture);
+    expect(RouterConfig.push).toHaveBeenCalledTimes(2);
+  });
+
   it('an item with no target does nothing on a tap', async () => {
     await open([{ title: '无链接' }]);
     await userEvent.click(visibleLayers().at(-1)!.querySelector<HTMLElement>('.ad-dialog-picture')!);

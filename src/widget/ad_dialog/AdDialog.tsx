@@ -1,10 +1,11 @@
 // Advertisement pictures shown one at a time over the current page. The
 // position in the list is kept by the opener (the root shell's `adIndex`),
 // which hands it in and sets it for every new list.
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { closeCircleOutline } from 'ionicons/icons';
 import { nav, useRoute } from '../../tools/nav';
+import { OpenGuard } from '../../tools/open_guard';
 import { RouterConfig } from '../../tools/route';
 import './ad_dialog.css';
 import { webImage } from '../web_image';
@@ -26,15 +27,18 @@ export function adPicture(item: AdItem): string {
   return text(item.title_url) || text(item.app_title_url) || '';
 }
 
-/** Opens an item's target: its `path` (else its `app_path`), else its `content_url` with its `title`. */
-export function openAd(item: AdItem): void {
+/**
+ * Opens an item's target: its `path` (else its `app_path`), else its
+ * `content_url` with its `title`; resolves once what it opened has closed.
+ */
+export async function openAd(item: AdItem): Promise<void> {
   const path = text(item.path) || text(item.app_path);
   if (path) {
-    void RouterConfig.push(path);
+    await RouterConfig.push(path);
     return;
   }
   const content = text(item.content_url);
-  if (content !== null) void RouterConfig.push(content, { title: text(item.title) ?? '' });
+  if (content !== null) await RouterConfig.push(content, { title: text(item.title) ?? '' });
 }
 
 /** Shows the item at the current position; returns at once. */
@@ -46,6 +50,8 @@ export function showAdDialog(list: AdItem[], position: AdPosition): void {
 export const AdDialog = observer(function AdDialog({ list, position }: { list: AdItem[]; position: AdPosition }) {
   const entry = useRoute();
   const item = list[position.adIndex];
+  // A double tap on the picture opens its page once.
+  const [opens] = useState(() => new OpenGuard());
 
   const close = () => {
     if (nav.top === entry) nav.pop();
@@ -63,7 +69,7 @@ export const AdDialog = observer(function AdDialog({ list, position }: { list: A
   return (
     <div className="ad-dialog" role="dialog" aria-label="活动">
       {item ? (
-        <button type="button" className="ad-dialog-picture" onClick={() => openAd(item)}>
+        <button type="button" className="ad-dialog-picture" onClick={() => void opens.run(() => openAd(item))}>
           <img src={webImage(adPicture(item))} alt={text(item.title) ?? '活动'} />
         </button>
       ) : (

@@ -118,6 +118,21 @@ describe('header', () => {
     expect(logic.state.name).toBe('');
   });
 
+  it('a double tap on the header, the notices or a row opens one screen at a time', async () => {
+    const logic = await start({ ...signedInUser });
+    let close!: (v: null) => void;
+    vi.mocked(RouterConfig.push).mockImplementationOnce(() => new Promise((r) => (close = r)));
+    void logic.onHeaderTap();
+    void logic.onHeaderTap();
+    void logic.openNotices();
+    void logic.openRow(logic.rows.find((r) => r !== null)!);
+    expect(vi.mocked(RouterConfig.push).mock.calls).toEqual([['/user/info']]);
+    close(null);
+    await flush();
+    void logic.openRow(logic.rows.find((r) => r !== null)!);
+    expect(RouterConfig.push).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { who: 'a visitor', stored: { ...signedInUser, isVisitor: '1' }, asked: true, pushed: [] },
     { who: 'a full user', stored: { ...signedInUser }, asked: false, pushed: [['/user/info']] },

@@ -1,6 +1,7 @@
 // The "我的" tab: the unread count, loaded for whoever is signed in.
 import { action, makeObservable, reaction } from 'mobx';
 import { http } from '../../../tools/http';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { TYPE } from '../../../tools/common';
 import { User } from '../../../model/user';
@@ -37,6 +38,8 @@ export class HomeUserLogic {
   private stopWatch: (() => void) | null = null;
   /** Only the latest count request may set the badge. */
   private seq = 0;
+  /** The header's, the notices' and the rows' screens: one at a time. */
+  private readonly opens = new OpenGuard();
 
   constructor(state = new HomeUserState()) {
     this.state = state;
@@ -80,16 +83,17 @@ export class HomeUserLogic {
       User.showVisitorLogin();
       return;
     }
-    await RouterConfig.push('/user/info');
+    await this.opens.run(() => RouterConfig.push('/user/info'));
   }
 
   async openNotices(): Promise<void> {
-    await RouterConfig.push('/user/notice');
+    if (this.opens.isOpen()) return;
+    await this.opens.run(() => RouterConfig.push('/user/notice'));
     await this.getMessageNum();
   }
 
   async openRow(row: UserRow): Promise<void> {
-    const done = RouterConfig.push(row.route);
+    const done = this.opens.run(() => RouterConfig.push(row.route));
     if (row.awaits) await done;
   }
 }

@@ -40,6 +40,23 @@ describe('catalogue', () => {
     expect(push).toHaveBeenCalledWith('/question/list', { keyword: ' 药事 ' });
   });
 
+  it.each([
+    { name: 'a top category', tap: (l: QuestionCategoryLogic) => l.jump(Category.fromData(catalogue).list[0]) },
+    { name: 'a held bank', tap: (l: QuestionCategoryLogic) => l.jump(QuestionList.fromData(heldBanks).question[0]) },
+    { name: 'the search', tap: (l: QuestionCategoryLogic) => l.search('药事') },
+  ])('a double tap on $name opens one screen; once it closes a tap opens again', async ({ tap }) => {
+    let close!: (v: null) => void;
+    push.mockImplementation(() => new Promise((r) => (close = r)));
+    const logic = new QuestionCategoryLogic();
+    tap(logic);
+    tap(logic);
+    expect(push).toHaveBeenCalledTimes(1);
+    close(null);
+    await flush();
+    tap(logic);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('both loads start together; a failed held list keeps its spinner, the catalogue shows', async () => {
     const service = fakeService({ [CATEGORY_PATH]: [envelope(catalogue)], [MY_QUES_PATH]: [envelope([], 500)] });
     const logic = new QuestionCategoryLogic();
@@ -110,6 +127,14 @@ describe('sub-categories', () => {
     const { logic } = await open({ id: '12' });
     logic.jump(logic.state.subCategories[0]);
     expect(push).toHaveBeenCalledWith('/question/list', { classId: '3', categoryId: '15', title: '执业药师', from: 'category' });
+  });
+
+  it('a double tap on a sub-category opens one bank list', async () => {
+    const { logic } = await open({ id: '12' });
+    push.mockReturnValue(new Promise(() => undefined));
+    logic.jump(logic.state.subCategories[0]);
+    logic.jump(logic.state.subCategories[0]);
+    expect(push).toHaveBeenCalledTimes(1);
   });
 
   it.each([

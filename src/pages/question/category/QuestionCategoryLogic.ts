@@ -3,6 +3,7 @@
 import { action, makeObservable } from 'mobx';
 import { http } from '../../../tools/http';
 import { warn } from '../../../tools/log';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { Category, QuestionList, tryDecode, type CategoryList, type UserQuestion } from '../../../model/bank';
 import { QuestionCategoryState } from './QuestionCategoryState';
@@ -14,6 +15,8 @@ export type CatalogueRow = CategoryList | UserQuestion;
 
 export class QuestionCategoryLogic {
   readonly state: QuestionCategoryState;
+  /** The rows' and the search's screens: one at a time. */
+  private readonly opens = new OpenGuard();
 
   constructor(state = new QuestionCategoryState()) {
     this.state = state;
@@ -33,16 +36,16 @@ export class QuestionCategoryLogic {
   jump(item: CatalogueRow): void {
     switch (item.kind) {
       case 'category':
-        void RouterConfig.push('/question/category/expand', { title: item.title ?? '', id: String(item.iclassid ?? 0) });
+        void this.opens.run(() => RouterConfig.push('/question/category/expand', { title: item.title ?? '', id: String(item.iclassid ?? 0) }));
         break;
       case 'userQuestion':
-        void RouterConfig.push('/question/guide', { questionId: String(item.question_id ?? 0) });
+        void this.opens.run(() => RouterConfig.push('/question/guide', { questionId: String(item.question_id ?? 0) }));
         break;
     }
   }
 
   search(keyword: string): void {
-    void RouterConfig.push('/question/list', { keyword });
+    void this.opens.run(() => RouterConfig.push('/question/list', { keyword }));
   }
 
   setTab(index: number): void {

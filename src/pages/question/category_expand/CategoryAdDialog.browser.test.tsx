@@ -60,6 +60,15 @@ describe('category ads', () => {
     expect(dialogs()).toBe(1);
   });
 
+  it('a double tap on the picture opens its page once', async () => {
+    vi.mocked(RouterConfig.push).mockReturnValue(new Promise(() => undefined));
+    logic.state.adIndex = 0;
+    await act(async () => logic.showAdDialog(ads));
+    await expect.poll(dialogs).toBe(1);
+    await userEvent.dblClick(visibleLayers().at(-1)!.querySelector<HTMLElement>('.ad-dialog-picture')!);
+    expect(RouterConfig.push).toHaveBeenCalledTimes(1);
+  });
+
   it('the back key closes it without showing the rest', async () => {
     await act(async () => logic.showAdDialog(ads));
     await expect.poll(dialogs).toBe(1);

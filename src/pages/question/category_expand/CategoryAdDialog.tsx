@@ -1,9 +1,11 @@
 // The category's advertisements, one at a time; the position lives in the
 // sub-category screen's state.
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { closeCircleOutline } from 'ionicons/icons';
 import { nav, useRoute } from '../../../tools/nav';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { webImage } from '../../../widget/web_image';
 import type { QuestionCategoryExpandLogic } from './QuestionCategoryExpandLogic';
@@ -14,8 +16,9 @@ export type CategoryAd = Record<string, unknown> & { app_title_url?: unknown; ap
 /** The dialog stands on the route stack, so a page it opens comes above it. */
 export const CATEGORY_AD_ROUTE = 'category_ad_dialog';
 
-export function openCategoryAd(ad: CategoryAd): void {
-  if (typeof ad.app_path === 'string' && ad.app_path !== '') void RouterConfig.push(ad.app_path);
+/** Opens the ad's link; resolves once what it opened has closed. */
+export async function openCategoryAd(ad: CategoryAd): Promise<void> {
+  if (typeof ad.app_path === 'string' && ad.app_path !== '') await RouterConfig.push(ad.app_path);
 }
 
 export const CategoryAdDialog = observer(function CategoryAdDialog({
@@ -28,6 +31,8 @@ export const CategoryAdDialog = observer(function CategoryAdDialog({
   const entry = useRoute();
   const { state } = logic;
   const ad = list[state.adIndex];
+  // A double tap on the picture opens its page once.
+  const [opens] = useState(() => new OpenGuard());
   const close = () => {
     if (nav.top === entry) nav.pop();
   };
@@ -44,7 +49,7 @@ export const CategoryAdDialog = observer(function CategoryAdDialog({
   };
   return (
     <div className="ad-dialog category-ad-dialog" role="dialog" aria-label="活动">
-      <button type="button" className="ad-dialog-picture" onClick={() => ad && openCategoryAd(ad)}>
+      <button type="button" className="ad-dialog-picture" onClick={() => ad && void opens.run(() => openCategoryAd(ad))}>
         <img src={webImage(ad?.app_title_url) ?? ''} alt={typeof ad?.title === 'string' ? ad.title : '活动'} />
       </button>
       <button type="button" className="ad-dialog-close" aria-label="关闭" onClick={next}>

@@ -6,7 +6,8 @@ import { SECOND_HOST_URL } from '../../../tools/config';
 import { http } from '../../../tools/http';
 import { log, warn } from '../../../tools/log';
 import { nav } from '../../../tools/nav';
-import { RouterConfig } from '../../../tools/route';
+import { OpenGuard } from '../../../tools/open_guard';
+import { logicOnTop, RouterConfig } from '../../../tools/route';
 import { Category, tryDecode, type ListList } from '../../../model/bank';
 import { CATEGORY_PATH } from '../category/QuestionCategoryLogic';
 import { QuestionCategoryExpandState } from './QuestionCategoryExpandState';
@@ -25,6 +26,8 @@ export function usableCategoryAds(data: unknown): CategoryAd[] {
 
 export class QuestionCategoryExpandLogic {
   readonly state: QuestionCategoryExpandState;
+  /** The rows' bank lists: one at a time. */
+  private readonly rows = new OpenGuard();
 
   constructor(state: QuestionCategoryExpandState) {
     this.state = state;
@@ -60,7 +63,8 @@ export class QuestionCategoryExpandLogic {
 
   async _getAds(): Promise<void> {
     const res = await http.get(CATEGORY_ADS_URL, { question_cat_id: this.state.id });
-    if (!Array.isArray(res.data) || res.data.length === 0) return;
+    // Nothing pops up over a screen the learner has gone on to, or back to.
+    if (!Array.isArray(res.data) || res.data.length === 0 || !logicOnTop(this)) return;
     action(() => {
       this.state.adIndex = 0;
     })();
@@ -75,11 +79,13 @@ export class QuestionCategoryExpandLogic {
   }
 
   jump(item: ListList): void {
-    void RouterConfig.push('/question/list', {
-      classId: String(item.iclassid ?? 0),
-      categoryId: String(item.isubclassid ?? 0),
-      title: item.title ?? '',
-      from: 'category',
-    });
+    void this.rows.run(() =>
+      RouterConfig.push('/question/list', {
+        classId: String(item.iclassid ?? 0),
+        categoryId: String(item.isubclassid ?? 0),
+        title: item.title ?? '',
+        from: 'category',
+      }),
+    );
   }
 }

@@ -71,6 +71,18 @@ describe('a tap on a chapter', () => {
     expect(service.of(CHAPTER_PATH)).toHaveLength(2);
   });
 
+  it('a double tap opens one screen, and the level reloads once when it closes', async () => {
+    const { logic, service } = await level({ id: '111', rank: '1', isBuy: '1' });
+    const closed = held();
+    push.mockReturnValueOnce(closed.promise as never);
+    const taps = [logic.jump(logic.state.chapterList[0]), logic.jump(logic.state.chapterList[1])];
+    await flush();
+    expect(push).toHaveBeenCalledTimes(1);
+    closed.release({ status: 200, text: '' });
+    await Promise.all(taps);
+    expect(service.of(CHAPTER_PATH)).toHaveLength(2);
+  });
+
   it('a reload keeps the rows until its reply and keeps them when it fails', async () => {
     const reload = held();
     const { logic, service } = await level({ id: '111', rank: '1' }, envelope([leaf]));

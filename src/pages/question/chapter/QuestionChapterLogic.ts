@@ -3,6 +3,7 @@
 import { action, makeObservable } from 'mobx';
 import { http, type Params } from '../../../tools/http';
 import { warn } from '../../../tools/log';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { Chapter, tryDecode } from '../../../model/bank';
 import { QuestionChapterState } from './QuestionChapterState';
@@ -13,6 +14,8 @@ export class QuestionChapterLogic {
   readonly state: QuestionChapterState;
   private seq = 0;
   private closed = false;
+  /** The rows' screens: one at a time, so a double tap opens one level or one practice. */
+  private readonly opens = new OpenGuard();
 
   constructor(state: QuestionChapterState) {
     this.state = state;
@@ -60,6 +63,14 @@ export class QuestionChapterLogic {
   }
 
   async jump(chapter: Chapter): Promise<void> {
+    if (this.opens.isOpen()) return;
+    await this.opens.run(() => this.open(chapter));
+    // The preview's way back to the bank home closes this level together with
+    // the screen it opened: nothing is left to reload.
+    if (!this.closed) await this._getChapterList();
+  }
+
+  private async open(chapter: Chapter): Promise<void> {
     const st = this.state;
     const isBuy = st.isBuy ? '1' : '0';
     const id = String(chapter.ichapterid ?? 0);
@@ -74,8 +85,5 @@ export class QuestionChapterLogic {
         rank: String(st.rank + 1),
       });
     }
-    // The preview's way back to the bank home closes this level together with
-    // the screen it opened: nothing is left to reload.
-    if (!this.closed) await this._getChapterList();
   }
 }

@@ -25,4 +25,16 @@ describe('collected groups', () => {
     await opened;
     expect(resetLoadMore).toHaveBeenCalledWith({ page_re: 12, icourseid: 101 }, '/ques/get_ques_collect');
   });
+
+  it('a double tap opens one practice screen and reloads once after it', async () => {
+    let close!: () => void;
+    vi.mocked(RouterConfig.push).mockReturnValueOnce(new Promise((r) => (close = () => r(null))));
+    const logic = new QuestionCollectLogic(new QuestionCollectState(101));
+    const group = { ques_cat_id: 10113, ques_cat_name: '胆碱', count: 7 };
+    const taps = [logic.open(group), logic.open(group)];
+    expect(RouterConfig.push).toHaveBeenCalledTimes(1);
+    close();
+    await Promise.all(taps);
+    expect(resetLoadMore).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,6 @@
 // The collected groups of one bank; a group opens in the practice screen and
 // the list loads again from page 1 when it closes.
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { resetLoadMore } from '../../../widget/load_more/LoadMore';
 import type { Row } from '../../../widget/load_more/LoadMoreLogic';
@@ -10,6 +11,8 @@ export const COLLECT_PATH = '/ques/get_ques_collect';
 
 export class QuestionCollectLogic {
   readonly state: QuestionCollectState;
+  /** The groups' practice screen: one at a time. */
+  private readonly opens = new OpenGuard();
   constructor(state: QuestionCollectState) {
     this.state = state;
   }
@@ -21,8 +24,8 @@ export class QuestionCollectLogic {
 
   async open(row: Row): Promise<void> {
     const { id } = groupRow(row);
-    if (id === null) return;
-    await RouterConfig.push('/question/do', { id: String(id), mode: 'collect' });
+    if (id === null || this.opens.isOpen()) return;
+    await this.opens.run(() => RouterConfig.push('/question/do', { id: String(id), mode: 'collect' }));
     resetLoadMore(this.params, COLLECT_PATH);
   }
 }

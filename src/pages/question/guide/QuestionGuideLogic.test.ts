@@ -3,10 +3,11 @@ import { flush, signedInUser } from '../../../testing/fakes';
 import { envelope, fakeService, held } from '../../../testing/fake_service';
 import { startStore } from '../../../testing/user_store';
 import { Modal } from '../../../tools/modal';
+import { nav } from '../../../tools/nav';
+import { registry } from '../../../tools/registry';
 import { RouterConfig } from '../../../tools/route';
 import { Order } from '../../../model/order';
 import * as ads from '../../../widget/ad_dialog/AdDialog';
-import { registry } from '../../../tools/registry';
 import { adPosition, HomeWrapperLogic } from '../../home/home_wrapper/HomeWrapperLogic';
 import { QuestionGuideLogic, COLLECT_PATH, SUMMARY_PATH, popupAds } from './QuestionGuideLogic';
 import { QuestionGuideState } from './QuestionGuideState';
@@ -133,6 +134,22 @@ describe('study entries', () => {
     expect(push).toHaveBeenCalledWith(route, params);
   });
 
+  it('while an entry’s screen is opening or open, the entries and the banner open nothing more', async () => {
+    const { logic } = open({ questionId: '101' }, { '/app_get_ques_adv': [envelope([{ title_url: 'https://x/1.jpg', path: '/question/list' }])] });
+    await flush();
+    const list = held();
+    push.mockReturnValueOnce(list.promise as never);
+    const first = logic.jump(2);
+    await logic.jump(2);
+    await logic.jump(0);
+    logic.openBanner();
+    expect(push.mock.calls).toEqual([['/question/random', { id: '101' }]]);
+    list.release({ status: 200, text: '' });
+    await first;
+    await logic.jump(0);
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it.each([1, 2, 3, 4, 5])('entry %i of a bank not bought shows the toast and opens nothing', async (type) => {
     const { logic } = open({ questionId: '102' }, { [SUMMARY_PATH]: [envelope(summary({ isbuy: 0 }))] });
     await flush();
@@ -244,5 +261,53 @@ describe('buy', () => {
     await flush();
     await logic.buy();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reply that lands after the learner left', () => {
+  /** The bank home on the stack above a root screen, its logic registered for its route. */
+  function onStack(answers: Record<string, ReturnType<typeof envelope>[]>) {
+    nav.reset();
+    void nav.push({ name: '/', page: () => null });
+    void nav.push({ name: '/question/guide?questionId=101', page: () => null });
+    const entry = nav.top!;
+    const service = fakeService({ [SUMMARY_PATH]: [envelope(summary())], '/app_get_ques_adv': [envelope([])], '/app_get_ques_cat_adv': [envelope([])], ...answers });
+    const logic = registry.put(new QuestionGuideLogic(new QuestionGuideState({ questionId: '101' })), { tag: 'x', owner: entry.id });
+    return { logic, service };
+  }
+  afterEach(() => {
+    nav.reset();
+    registry.clear();
+  });
+
+  const leaves = [
+    { name: 'stays on the bank home', leave: () => undefined, acts: true },
+    { name: 'goes back', leave: () => nav.pop(), acts: false },
+    { name: 'opens another screen', leave: () => void nav.push({ name: '/question/outline', page: () => null }), acts: false },
+  ];
+
+  const underPopup = { name: 'sees a popup come over the bank home', leave: () => void nav.push({ name: 'ad_dialog', page: () => null, opaque: false }), acts: true };
+
+  it.each([...leaves, underPopup])('"试题练习" tapped while the summary loads, then the learner $name', async ({ leave, acts }) => {
+    const reply = held();
+    const { logic } = onStack({ [SUMMARY_PATH]: [reply.promise as never] });
+    logic.onInit();
+    const tap = logic.jump(0);
+    await flush();
+    leave();
+    reply.release(envelope(summary()));
+    await tap;
+    expect(push.mock.calls.some((call: unknown[]) => call[0] === '/question/chapter')).toBe(acts);
+  });
+
+  it.each(leaves)('the popup ads arrive after the learner $name', async ({ leave, acts }) => {
+    const reply = held();
+    const { logic } = onStack({ '/app_get_ques_cat_adv': [reply.promise as never] });
+    logic.onInit();
+    await flush();
+    leave();
+    reply.release(envelope([{ app_title_url: 'https://x/1.jpg' }]));
+    await flush();
+    expect(vi.mocked(ads.showAdDialog).mock.calls.length).toBe(acts ? 1 : 0);
   });
 });

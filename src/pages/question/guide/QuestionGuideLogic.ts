@@ -5,7 +5,8 @@ import { SECOND_HOST_URL } from '../../../tools/config';
 import { http } from '../../../tools/http';
 import { log } from '../../../tools/log';
 import { Modal, ToastType } from '../../../tools/modal';
-import { RouterConfig } from '../../../tools/route';
+import { OpenGuard } from '../../../tools/open_guard';
+import { logicOnTop, RouterConfig } from '../../../tools/route';
 import { Order } from '../../../model/order';
 import { showAdDialog, type AdItem } from '../../../widget/ad_dialog/AdDialog';
 import { adPosition } from '../../home/home_wrapper/HomeWrapperLogic';
@@ -48,7 +49,8 @@ export class QuestionGuideLogic {
   /** The summary load on its way, so entry 0 can wait for the bank's state. */
   private summary: Promise<void> | null = null;
   private summarySeq = 0;
-  private opening = false;
+  /** The entries and the banner: one screen at a time. */
+  private readonly opens = new OpenGuard();
   private buying = false;
 
   constructor(state: QuestionGuideState) {
@@ -125,7 +127,7 @@ export class QuestionGuideLogic {
     if (this.buying) return;
     this.buying = true;
     try {
-      if ((await Order.checkCanBuy()) !== true) return;
+      if ((await Order.checkCanBuy()) !== true || !logicOnTop(this)) return;
       await RouterConfig.push('/order', { id: String(this.state.questionId), type: 'question' });
     } finally {
       this.buying = false;
@@ -137,24 +139,21 @@ export class QuestionGuideLogic {
     const entry = GUIDE_ENTRIES[type];
     if (!entry) return;
     const st = this.state;
-    if (entry.needsBuy) {
-      if (!st.isBuy) {
-        Modal.toast(NOT_BOUGHT_TOAST, { type: ToastType.normal });
-        return;
-      }
-    } else if (st.initLoading && st.questionId !== 0) {
-      // Practice of a bank the user holds must not open as a preview: wait for
-      // the summary, or ask for it once more when the first one failed.
-      if (this.opening) return;
-      this.opening = true;
-      try {
+    if (entry.needsBuy && !st.isBuy) {
+      Modal.toast(NOT_BOUGHT_TOAST, { type: ToastType.normal });
+      return;
+    }
+    await this.opens.run(async () => {
+      if (!entry.needsBuy && st.initLoading && st.questionId !== 0) {
+        // Practice of a bank the user holds must not open as a preview: wait for
+        // the summary, or ask for it once more when the first one failed.
         if (this.summary) await this.summary;
         else await this.retrySummary();
-      } finally {
-        this.opening = false;
+        // The learner went back or on meanwhile: the list would open over another screen.
+        if (!logicOnTop(this)) return;
       }
-    }
-    void RouterConfig.push(entry.route, entry.params(String(st.questionId), st.title, st.isBuy));
+      await RouterConfig.push(entry.route, entry.params(String(st.questionId), st.title, st.isBuy));
+    });
   }
 
   async _getAd(): Promise<void> {
@@ -173,7 +172,8 @@ export class QuestionGuideLogic {
   async _getAds(): Promise<void> {
     const res = await http.get(BANK_POPUP_URL, { question_id: this.state.questionId });
     const list = popupAds(res.data);
-    if (list.length === 0) return;
+    // Nothing pops up over a screen the learner has gone on to, or back to.
+    if (list.length === 0 || !logicOnTop(this)) return;
     // Every list starts at its first ad, whatever an earlier bank home left.
     runInAction(() => {
       adPosition().adIndex = 0;
@@ -186,6 +186,7 @@ export class QuestionGuideLogic {
   }
 
   openBanner(): void {
-    if (this.state.adPath) void RouterConfig.push(this.state.adPath);
+    const path = this.state.adPath;
+    if (path) void this.opens.run(() => RouterConfig.push(path));
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../testing/fakes';
 import { RouterConfig } from '../../../tools/route';
 import { QuestionCourse } from '../../../model/bank';
 import { QuestionListState } from './QuestionListState';
@@ -42,5 +43,19 @@ describe('bank list rows', () => {
     const logic = new QuestionListLogic(new QuestionListState(from ? { from } : {}));
     logic.jump2Question(QuestionCourse.fromJson({ icourseid: 108 }));
     expect(push).toHaveBeenCalledWith('/question/guide', params);
+  });
+
+  it('a double tap on a row opens one bank home; once it closes a tap opens another', async () => {
+    let close!: (v: null) => void;
+    const push = vi.spyOn(RouterConfig, 'push').mockImplementation(() => new Promise((r) => (close = r)));
+    const logic = new QuestionListLogic(new QuestionListState({}));
+    const row = QuestionCourse.fromJson({ icourseid: 108 });
+    logic.jump2Question(row);
+    logic.jump2Question(row);
+    expect(push).toHaveBeenCalledTimes(1);
+    close(null);
+    await flush();
+    logic.jump2Question(row);
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,5 @@
 // The bank list of one category or of a search; a row opens the bank's home.
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import type { QuestionCourse } from '../../../model/bank';
 import { QuestionListState } from './QuestionListState';
@@ -7,6 +8,8 @@ export const BANK_LIST_PATH = '/ques/ques_list';
 
 export class QuestionListLogic {
   readonly state: QuestionListState;
+  /** The rows' bank home: one at a time. */
+  private readonly opens = new OpenGuard();
 
   constructor(state: QuestionListState) {
     this.state = state;
@@ -15,7 +18,7 @@ export class QuestionListLogic {
   jump2Question(course: QuestionCourse): void {
     const params: Record<string, string> = { questionId: String(course.icourseid ?? 0) };
     if (this.state.from !== null) params.from = this.state.from;
-    void RouterConfig.push('/question/guide', params);
+    void this.opens.run(() => RouterConfig.push('/question/guide', params));
   }
 }
 

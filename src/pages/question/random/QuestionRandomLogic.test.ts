@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../testing/fakes';
 import { Modal } from '../../../tools/modal';
 import { Response, type Http } from '../../../tools/http';
 import { RouterConfig } from '../../../tools/route';
@@ -93,6 +94,51 @@ describe('mock-exam list', () => {
     expect(get.mock.calls[0]).toEqual(['/ques/ques_test_del', { test_id: 4002, hash: 'h2' }]);
     expect(get.mock.calls.filter((c) => c[0] === '/ques/ques_test_del')).toHaveLength(1);
     expect(Modal.toast).toHaveBeenCalledWith('删除成功');
+  });
+
+  it('a card’s trash icon opens one confirmation at a time, until the deletion it asked for is done', async () => {
+    const logic = make();
+    await logic._getRandomList();
+    const [first, second] = logic.state.list;
+    const asks = () => vi.mocked(Modal.confirm).mock.calls.length;
+
+    logic.deleteExam(first);
+    logic.deleteExam(first);
+    expect(asks()).toBe(1);
+    logic.deleteExam(second);
+    expect(asks()).toBe(2);
+    confirmed().onCancel!();
+    await Promise.resolve();
+    logic.deleteExam(second);
+    expect(asks()).toBe(3);
+
+    let answer!: (r: Response) => void;
+    get.mockClear();
+    get.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const deleting = vi.mocked(Modal.confirm).mock.calls[0][1]!.onConfirm!() as Promise<void>;
+    logic.deleteExam(first);
+    expect(asks()).toBe(3);
+    answer(new Response(true, [], null));
+    await deleting;
+    logic.deleteExam(first);
+    expect(asks()).toBe(4);
+    expect(get.mock.calls.filter((c) => c[0] === '/ques/ques_test_del')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the creation form', taps: (l: QuestionRandomLogic) => [l.jump2Create(), l.jump2Create()] },
+    { name: 'an exam sat again or reviewed', taps: (l: QuestionRandomLogic) => [l.reDo(l.state.list[0]), l.look(l.state.list[0]), l.reDo(l.state.list[1])] },
+  ])('a double tap opens $name once while it is open', async ({ taps }) => {
+    const logic = make();
+    await logic._getRandomList();
+    let close!: (v: null) => void;
+    vi.mocked(RouterConfig.push).mockImplementationOnce(() => new Promise((r) => (close = r)));
+    taps(logic);
+    expect(RouterConfig.push).toHaveBeenCalledTimes(1);
+    close(null);
+    await flush();
+    taps(logic);
+    expect(RouterConfig.push).toHaveBeenCalledTimes(2);
   });
 
   it('a failed deletion keeps the card and does not reload', async () => {

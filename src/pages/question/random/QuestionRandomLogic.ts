@@ -5,6 +5,7 @@ import { action, makeObservable, reaction, type IReactionDisposer } from 'mobx';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import { nav, type RouteEntry } from '../../../tools/nav';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { Random } from './random_record';
 import type { QuestionRandomState } from './QuestionRandomState';
@@ -22,6 +23,8 @@ export class QuestionRandomLogic {
   /** This list's own route entry, to see when it is on top again. */
   private readonly entry: RouteEntry | null;
   private waitingForReturn: IReactionDisposer | null = null;
+  /** The screens this list opens, and each card's confirmation: one at a time. */
+  private readonly opens = new OpenGuard();
 
   constructor(state: QuestionRandomState, api: Pick<Http, 'get'> = http, entry: RouteEntry | null = null) {
     this.state = state;
@@ -76,7 +79,8 @@ export class QuestionRandomLogic {
 
   /** Opens the creation form; whatever it ends with, the list reloads. */
   async jump2Create(): Promise<void> {
-    await RouterConfig.push('/question/random/create', { id: String(this.state.id) });
+    if (this.opens.isOpen(SCREEN)) return;
+    await this.opens.run(() => RouterConfig.push('/question/random/create', { id: String(this.state.id) }), SCREEN);
     // A successful creation replaced the form with the exam, still running.
     if (this.entry && nav.top !== this.entry) this.reloadOnReturn();
     await this._getRandomList();
@@ -85,18 +89,28 @@ export class QuestionRandomLogic {
   /** "重新考试" */
   reDo(exam: Random): void {
     if (exam.testId === null) return;
-    void RouterConfig.push('/question/do', { id: String(exam.testId), mode: 'randomDo' });
+    if (this.opens.isOpen(SCREEN)) return;
+    void this.opens.run(() => RouterConfig.push('/question/do', { id: String(exam.testId), mode: 'randomDo' }), SCREEN);
     this.reloadOnReturn();
   }
 
   /** "查看解析" */
   look(exam: Random): void {
     if (exam.testId === null) return;
-    void RouterConfig.push('/question/do', { id: String(exam.testId), mode: 'randomLook' });
+    void this.opens.run(() => RouterConfig.push('/question/do', { id: String(exam.testId), mode: 'randomLook' }), SCREEN);
   }
 
+  /** A card's confirmation stays its only one until the deletion it asked for is done. */
   deleteExam(exam: Random): void {
-    Modal.confirm('确认删除该试卷吗？', { showCancel: true, onConfirm: () => this._deleteExam(exam) });
+    const asked = () =>
+      new Promise<void>((done) => {
+        Modal.confirm('确认删除该试卷吗？', {
+          showCancel: true,
+          onConfirm: () => this._deleteExam(exam).finally(done),
+          onCancel: done,
+        });
+      });
+    void this.opens.run(asked, exam.testId ?? exam);
   }
 
   async _deleteExam(exam: Random): Promise<void> {
@@ -112,6 +126,8 @@ export class QuestionRandomLogic {
     }
   }
 }
+
+const SCREEN = Symbol('screen');
 
 /** The hash goes back as it came; only a text or a number can travel in a query. */
 function hashParam(hash: unknown): string | number | null {

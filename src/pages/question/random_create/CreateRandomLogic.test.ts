@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../testing/fakes';
 import { Modal } from '../../../tools/modal';
 import { Response, type Http } from '../../../tools/http';
 import { nav } from '../../../tools/nav';
@@ -44,6 +45,30 @@ describe('type picker', () => {
     await logic.selectType();
     expect(vi.mocked(picker).mock.calls.map((c) => [...c[0]])).toEqual([[], [5, 0], [5, 0]]);
     expect(logic.state.chosenTypes).toEqual([0, 2]);
+  });
+});
+
+describe('one picker at a time', () => {
+  it.each([
+    { name: 'the type row', first: (l: CreateRandomLogic) => l.selectType() },
+    { name: 'the chapter row', first: (l: CreateRandomLogic) => l.selectChapter() },
+  ])('while $name’s picker is opening or open, neither row opens another', async ({ first }) => {
+    const logic = make();
+    let close!: (v: null) => void;
+    const open = new Promise<null>((r) => (close = r));
+    vi.mocked(picker).mockReturnValueOnce(open);
+    vi.mocked(RouterConfig.push).mockReturnValueOnce(open);
+    const shown = first(logic);
+    void logic.selectType();
+    void logic.selectChapter();
+    void logic.selectType();
+    await flush();
+    expect(vi.mocked(picker).mock.calls.length + vi.mocked(RouterConfig.push).mock.calls.length).toBe(1);
+    close(null);
+    await shown;
+    await flush();
+    await logic.selectType();
+    expect(vi.mocked(picker).mock.calls.length + vi.mocked(RouterConfig.push).mock.calls.length).toBe(2);
   });
 });
 

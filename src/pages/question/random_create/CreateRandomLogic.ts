@@ -5,6 +5,7 @@ import { closeKeyboard } from '../../../tools/common';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import { nav, type RouteEntry } from '../../../tools/nav';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { chosenIds } from '../chapter_select/SelectChapterPageState';
 import { checkForm, createBody, TYPE_NAMES } from './create_form';
@@ -32,6 +33,8 @@ export class CreateRandomLogic {
   private readonly pickTypes: TypePicker;
   /** The form's own entry: the exam replaces it, not whatever stands on top. */
   private readonly route: RouteEntry | null;
+  /** The two pickers: one open at a time, however often their rows are tapped. */
+  private readonly pickers = new OpenGuard();
 
   constructor(
     state: CreateRandomState,
@@ -62,16 +65,20 @@ export class CreateRandomLogic {
   }
 
   async selectType(): Promise<void> {
+    if (this.pickers.isOpen()) return;
     closeKeyboard();
-    const picked = await this.pickTypes(this.state.chosenTypes);
-    if (picked === null) return;
+    const picked = await this.pickers.run(() => this.pickTypes(this.state.chosenTypes));
+    if (picked === null || picked === undefined) return;
     runInAction(() => {
       this.state.chosenTypes = picked.filter((v) => Number.isInteger(v) && v >= 0 && v < TYPE_NAMES.length);
     });
   }
 
   async selectChapter(): Promise<void> {
-    const result = await RouterConfig.push('/question/chapter/select', { id: String(this.state.id) }, [...this.state.chapterIds]);
+    if (this.pickers.isOpen()) return;
+    const result = await this.pickers.run(() =>
+      RouterConfig.push('/question/chapter/select', { id: String(this.state.id) }, [...this.state.chapterIds]),
+    );
     // Left by the back key: the earlier choice stands.
     if (!Array.isArray(result)) return;
     const ids = chosenIds(result);

@@ -86,6 +86,18 @@ describe('wrong-question groups', () => {
     expect(s.rows).toHaveLength(12);
   });
 
+  it('a double tap on a group opens one practice screen and reloads once after it', async () => {
+    const s = make();
+    await s._getWrongList();
+    let close!: () => void;
+    vi.mocked(RouterConfig.push).mockReturnValueOnce(new Promise((r) => (close = () => r(null))));
+    const taps = [s.open(s.rows![3]), s.open(s.rows![4])];
+    expect(vi.mocked(RouterConfig.push).mock.calls).toEqual([['/question/do', { id: '4', mode: 'wrong' }]]);
+    close();
+    await Promise.all(taps);
+    expect(sent().map((q) => q.page)).toEqual([1, 1]);
+  });
+
   it('a sort change drops the reply of the earlier query', async () => {
     const s = make();
     let release!: () => void;

@@ -2,6 +2,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { HandPager } from '../../../widget/load_more/HandPager';
 import type { Row } from '../../../widget/load_more/LoadMoreLogic';
@@ -21,6 +22,8 @@ export class QuestionWrongPageState {
   readonly id: number;
   readonly pager: HandPager<Row>;
   private readonly api: Pick<Http, 'get'>;
+  /** The groups' practice screen: one at a time. */
+  private readonly opens = new OpenGuard();
 
   constructor(id: number, api: Pick<Http, 'get'> = http) {
     this.id = id;
@@ -89,8 +92,8 @@ export class QuestionWrongPageState {
   /** Opens the group in the practice screen; on return the list loads again from page 1. */
   async open(row: Row): Promise<void> {
     const { id } = groupRow(row);
-    if (id === null) return;
-    await RouterConfig.push('/question/do', { id: String(id), mode: 'wrong' });
+    if (id === null || this.opens.isOpen()) return;
+    await this.opens.run(() => RouterConfig.push('/question/do', { id: String(id), mode: 'wrong' }));
     await this.pager.reset({ keepRows: true });
   }
 }

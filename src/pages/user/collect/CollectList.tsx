@@ -1,6 +1,8 @@
 // One tab of the collections: loads when it comes into view.
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { http } from '../../../tools/http';
+import { RouteContext } from '../../../tools/nav';
 import { IconFont } from '../../../widget/IconFont';
 import { webImage } from '../../../widget/web_image';
 import { LoadedList } from '../widgets/LoadedList';
@@ -46,7 +48,8 @@ function CollectRow({ kind, item, onOpen }: { kind: CollectKind; item: CollectIt
 }
 
 export const CollectList = observer(function CollectList({ kind }: { kind: CollectKind }) {
-  const [state] = useState(() => new CollectListState(kind));
+  const route = useContext(RouteContext);
+  const [state] = useState(() => new CollectListState(kind, http, route));
   return (
     <LoadedList state={state} empty="暂无收藏">
       {(list) => (

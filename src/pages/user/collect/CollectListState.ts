@@ -2,7 +2,9 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { contact } from '../../../tools/common';
 import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
-import { RouterConfig } from '../../../tools/route';
+import type { RouteEntry } from '../../../tools/nav';
+import { OpenGuard } from '../../../tools/open_guard';
+import { isOnTop, RouterConfig } from '../../../tools/route';
 import { objectRows } from '../../../tools/rows';
 
 /** 0 courses, 1 question banks, 2 handouts. */
@@ -36,10 +38,14 @@ export class CollectListState {
   failed = false;
   private shown = true;
   private readonly api: Pick<Http, 'get'>;
+  /** The collections' own route: a status reply that lands after it was left opens nothing. */
+  private readonly route: RouteEntry | null;
+  private readonly opens = new OpenGuard();
 
-  constructor(kind: CollectKind, api: Pick<Http, 'get'> = http) {
+  constructor(kind: CollectKind, api: Pick<Http, 'get'> = http, route: RouteEntry | null = null) {
     this.kind = kind;
     this.api = api;
+    this.route = route;
     makeObservable<CollectListState, 'setList' | 'setFailed'>(this, {
       list: observableShallow,
       failed: observable,
@@ -61,20 +67,22 @@ export class CollectListState {
     this.shown = false;
   }
 
-  /** Opens an entry: a course after its status check, a bank's home, or the customer service. */
+  /** Opens an entry: a course after its status check, a bank's home, or the customer service; one at a time. */
   async jump2Detail(item: CollectItem): Promise<void> {
     switch (this.kind) {
       case 0: {
-        const id = asText(item.course_id);
-        const r = await this.api.get('/course/course_status', { course_id: id });
-        if (!r.success) return;
-        const status = (r.data as { status?: unknown } | null)?.status;
-        if (status === 1) void RouterConfig.push('/course/listen', { courseId: id, coverImage: asText(item.head_img) });
-        else Modal.toast('该课程已下架');
+        await this.opens.run(async () => {
+          const id = asText(item.course_id);
+          const r = await this.api.get('/course/course_status', { course_id: id });
+          if (!r.success || (this.route !== null && !isOnTop(this.route))) return;
+          const status = (r.data as { status?: unknown } | null)?.status;
+          if (status === 1) await RouterConfig.push('/course/listen', { courseId: id, coverImage: asText(item.head_img) });
+          else Modal.toast('该课程已下架');
+        });
         return;
       }
       case 1:
-        void RouterConfig.push('/question/guide', { questionId: asText(item.icourseid), questionName: asText(item.title) });
+        void this.opens.run(() => RouterConfig.push('/question/guide', { questionId: asText(item.icourseid), questionName: asText(item.title) }));
         return;
       case 2:
         void contact();

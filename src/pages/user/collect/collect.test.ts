@@ -79,6 +79,34 @@ describe('jump2Detail', () => {
     expect(vi.mocked(Modal.toast).mock.calls).toEqual(shown);
   });
 
+  it.each([
+    { name: 'still on the collections', leave: () => undefined, pushed: 1 },
+    { name: 'gone back', leave: () => nav.pop(), pushed: 0 },
+    { name: 'gone on to another screen', leave: () => void nav.push({ name: '/user/info', page: () => null }), pushed: 0 },
+  ])('a course status that lands with the learner $name', async ({ leave, pushed }) => {
+    let answer!: (r: Response) => void;
+    get.mockImplementation(() => new Promise((r) => (answer = r)));
+    const push = vi.spyOn(RouterConfig, 'push').mockResolvedValue(null);
+    const opening = new CollectListState(0, { get }, nav.top!).jump2Detail(COURSE);
+    leave();
+    answer(ok({ status: 1 }));
+    await opening;
+    expect(push).toHaveBeenCalledTimes(pushed);
+  });
+
+  it('a double tap on a row opens its screen once while it is open', async () => {
+    let close!: (v: null) => void;
+    const push = vi.spyOn(RouterConfig, 'push').mockImplementation(() => new Promise((r) => (close = r)));
+    const list = new CollectListState(1, { get }, nav.top!);
+    void list.jump2Detail({ icourseid: 104 });
+    void list.jump2Detail({ icourseid: 104 });
+    expect(push).toHaveBeenCalledTimes(1);
+    close(null);
+    await flush();
+    void list.jump2Detail({ icourseid: 104 });
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('a bank pushes its home with the id as decimal text', async () => {
     const push = vi.spyOn(RouterConfig, 'push').mockResolvedValue(null);
     await new CollectListState(1, { get }).jump2Detail({ icourseid: 104, title: '建设工程经济' });

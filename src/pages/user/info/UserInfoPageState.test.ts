@@ -91,6 +91,20 @@ describe('loading the profile', () => {
   });
 });
 
+describe('change pages', () => {
+  it('a double tap opens one change page and reloads once after it', async () => {
+    const get = vi.fn<Get>(async () => ok({ username: 'a', phone: '1', address: '' }));
+    const state = new UserInfoPageState({ get });
+    let close!: (v: null) => void;
+    const push = vi.spyOn(RouterConfig, 'push').mockImplementation(() => new Promise((r) => (close = r)));
+    const taps = [state.edit('/user/info/change_name'), state.edit('/user/info/change_address')];
+    expect(push.mock.calls).toEqual([['/user/info/change_name']]);
+    close(null);
+    await Promise.all(taps);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('deleting the account', () => {
   const confirmOptions = () => vi.mocked(Modal.confirm).mock.calls[0];
 

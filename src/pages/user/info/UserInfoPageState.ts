@@ -3,6 +3,7 @@ import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import { nav } from '../../../tools/nav';
 import { registry } from '../../../tools/registry';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { User } from '../../../model/user';
 import { store } from '../../../platform/store';
@@ -26,6 +27,8 @@ export class UserInfoPageState {
   /** The first load failed: the page offers a retry. */
   failed = false;
   private deleting = false;
+  /** The change pages: one at a time. */
+  private readonly opens = new OpenGuard();
   private readonly api: Pick<Http, 'get'>;
 
   constructor(api: Pick<Http, 'get'> = http) {
@@ -70,7 +73,8 @@ export class UserInfoPageState {
 
   /** Opens a change page and reloads once it has closed, whatever its outcome. */
   async edit(route: EditRoute): Promise<void> {
-    await RouterConfig.push(route);
+    if (this.opens.isOpen()) return;
+    await this.opens.run(() => RouterConfig.push(route));
     await this._getInfo();
   }
 

@@ -42,6 +42,19 @@ describe('my banks', () => {
     expect(logic.state.list).toHaveLength(1);
   });
 
+  it('a double tap on a card opens one bank home and loads once after it', async () => {
+    await startStore({ userId: signedInUser.userId, token: signedInUser.token });
+    const service = fakeService({ [MY_QUES_PATH]: [envelope([bank(101)])] });
+    const closed = held();
+    const push = vi.spyOn(RouterConfig, 'push').mockReturnValue(closed.promise as never);
+    const logic = new QuestionLogic();
+    const taps = [logic.jump2Question(101), logic.jump2Question(101)];
+    expect(push).toHaveBeenCalledTimes(1);
+    closed.release({ status: 200, text: '' });
+    await Promise.all(taps);
+    expect(service.of(MY_QUES_PATH)).toHaveLength(1);
+  });
+
   it('loads again when the bank home it opened closes, listing a bank bought there', async () => {
     await startStore({ userId: signedInUser.userId, token: signedInUser.token });
     const service = fakeService({ [MY_QUES_PATH]: [envelope([bank(101)]), envelope([bank(101), bank(102)])] });

@@ -2,6 +2,7 @@
 // opened from here closes, so that banks bought there show up.
 import { action, makeObservable } from 'mobx';
 import { http } from '../../../tools/http';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { objectRows } from '../../../tools/rows';
 import { MY_QUES_PATH } from '../../question/category/QuestionCategoryLogic';
@@ -10,6 +11,8 @@ import { QuestionState, type HeldBank } from './QuestionState';
 export class QuestionLogic {
   readonly state: QuestionState;
   private seq = 0;
+  /** The cards' bank home: one at a time. */
+  private readonly opens = new OpenGuard();
 
   constructor(state = new QuestionState()) {
     this.state = state;
@@ -36,7 +39,8 @@ export class QuestionLogic {
   }
 
   async jump2Question(questionId: number | null): Promise<void> {
-    await RouterConfig.push('/question/guide', { questionId: String(questionId ?? 0) });
+    if (this.opens.isOpen()) return;
+    await this.opens.run(() => RouterConfig.push('/question/guide', { questionId: String(questionId ?? 0) }));
     await this.getQuestion();
   }
 

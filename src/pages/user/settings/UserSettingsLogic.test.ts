@@ -75,4 +75,14 @@ describe('"修改个人资料"', () => {
     expect(vi.mocked(Modal.confirm).mock.calls).toHaveLength(asked);
     expect(push.mock.calls).toEqual(pushed);
   });
+
+  it('a double tap on the profile or the feedback row opens one screen', () => {
+    User().isVisitor = false;
+    const push = vi.spyOn(RouterConfig, 'push').mockReturnValue(new Promise(() => undefined));
+    const logic = new UserSettingsLogic();
+    void logic.openProfile();
+    void logic.openProfile();
+    logic.openFeedback();
+    expect(push.mock.calls).toEqual([['/user/info']]);
+  });
 });

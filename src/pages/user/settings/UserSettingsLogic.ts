@@ -1,6 +1,7 @@
 import { Modal, ToastType } from '../../../tools/modal';
 import { nav } from '../../../tools/nav';
 import { registry } from '../../../tools/registry';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { User } from '../../../model/user';
 import { HomeWrapperLogic } from '../../home/home_wrapper/HomeWrapperLogic';
@@ -12,6 +13,8 @@ export class UserSettingsLogic {
   readonly state: UserSettingsState;
   private readonly home: HomeWrapperLogic | null;
   private loggingOut = false;
+  /** The profile and the feedback form: one at a time. */
+  private readonly opens = new OpenGuard();
 
   constructor(state = new UserSettingsState()) {
     this.state = state;
@@ -23,11 +26,11 @@ export class UserSettingsLogic {
       User.showVisitorLogin();
       return;
     }
-    await RouterConfig.push('/user/info');
+    await this.opens.run(() => RouterConfig.push('/user/info'));
   }
 
   openFeedback(): void {
-    void RouterConfig.push('/user/feed_back');
+    void this.opens.run(() => RouterConfig.push('/user/feed_back'));
   }
 
   /** "退出登录": the dialog stays open while the sign-out runs. */
