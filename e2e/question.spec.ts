@@ -1,4 +1,4 @@
-import { test, expect, screen, seedStore, storeValues, type Service } from './fixtures';
+import { test, expect, screen, seedStore, storeValues, SERVICE, type Service } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type AppHook = {
@@ -330,7 +330,7 @@ test.describe('server HTML', () => {
     await swipe(page, 'next');
     await expect(slide(page, 8).getByText(/请分析可能的诊断/)).toBeInViewport();
     await slide(page, 8).getByRole('img', { name: '心电图' }).click();
-    await expect(screen(page)).toHaveAttribute('data-route', '/image_preview?image=' + encodeURIComponent('https://oss.quorvel.cn/uploads/ques/ecg.png'));
+    await expect(screen(page)).toHaveAttribute('data-route', '/image_preview?image=' + encodeURIComponent(`${SERVICE}/web/img/ques/ecg.png`));
   });
 });
 

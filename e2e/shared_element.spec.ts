@@ -1,10 +1,10 @@
 // A picture tapped in a question grows into the image preview and shrinks
 // back on the way back, inside a view transition of the browser.
-import { test, expect, screen, seedStore, type Service } from './fixtures';
+import { test, expect, screen, seedStore, SERVICE, type Service } from './fixtures';
 import type { Page } from '@playwright/test';
 import { transitionName } from '../src/tools/shared_element';
 
-const ECG = 'https://oss.quorvel.cn/uploads/ques/ecg.png';
+const ECG = `${SERVICE}/web/img/ques/ecg.png`;
 
 type AppHook = { RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> }; ready: Promise<void> };
 

@@ -1,6 +1,7 @@
 // The demo runs offline: every picture and page its data names is its own.
 import { describe, expect, it } from 'vitest';
 import * as seed from './seed.ts';
+import { HOSTILE_HTML, SEED_CHAPTERS } from './seed_question.ts';
 import { picture, SERVICE_ORIGIN } from './pictures.ts';
 import { useService } from './testing.ts';
 
@@ -10,6 +11,8 @@ const svc = useService({ reset: false });
 function addresses(v: unknown, out: string[] = []): string[] {
   if (typeof v === 'string') {
     if (/^[a-z][a-z0-9+.-]*:\/\//i.test(v)) out.push(v);
+    // What a piece of HTML loads by itself (its links are only followed by a tap).
+    for (const m of v.matchAll(/\b(?:src|poster)="([a-z][a-z0-9+.-]*:\/\/[^"]*)"/gi)) out.push(m[1]);
   } else if (typeof v === 'function') {
     addresses((v as (n: number) => unknown)(30), out);
   } else if (v && typeof v === 'object') {
@@ -17,6 +20,9 @@ function addresses(v: unknown, out: string[] = []): string[] {
   }
   return out;
 }
+
+/** The questions of the seeded chapters (the long one by its first few). */
+const questions = [HOSTILE_HTML, ...SEED_CHAPTERS.flatMap((c) => Array.from({ length: Math.min(c.count, 40) }, (_, i) => c.question(i)))];
 
 async function replies(): Promise<unknown[]> {
   const login = await (
@@ -35,13 +41,13 @@ const onTestService = (url: string) => {
 
 describe('seed data', () => {
   it('names no outside host, in the seed or in what the service answers', async () => {
-    const all = [...addresses(seed), ...addresses(await replies())];
+    const all = [...addresses(seed), ...addresses(questions), ...addresses(await replies())];
     expect(all.length).toBeGreaterThan(20);
     expect(all.filter((u) => !u.startsWith(SERVICE_ORIGIN + '/'))).toEqual([]);
   });
 
   it('every picture it names is a picture the service draws, and every page a page it serves', async () => {
-    const all = [...new Set([...addresses(seed), ...addresses(await replies())])];
+    const all = [...new Set([...addresses(seed), ...addresses(questions), ...addresses(await replies())])];
     const served = await Promise.all(
       all.map(async (u) => {
         const res = await fetch(onTestService(u));
@@ -50,7 +56,8 @@ describe('seed data', () => {
     );
     for (const s of served) {
       expect(s.status, s.u).toBe(200);
-      expect(s.type, s.u).toMatch(new URL(s.u).pathname.startsWith('/web/img/') ? /^image\/png/ : /^text\/html/);
+      const path = new URL(s.u).pathname;
+      expect(s.type, s.u).toMatch(path.startsWith('/web/img/') ? /^image\/png/ : path.startsWith('/web/media/') ? /^audio\/wav/ : /^text\/html/);
     }
   });
 });

@@ -3,9 +3,8 @@
 // generated chapters (one of 5,000 questions for the benchmark), and the
 // seeded mock exams. Generated questions are built on request, never stored.
 
-import { picture } from './pictures.ts';
+import { picture, SERVICE_ORIGIN } from './pictures.ts';
 
-const OSS = 'https://oss.quorvel.cn';
 
 export type SeedQuestion = {
   /** 0 single, 1 multiple, 2 judgement, 3 question and answer, 4 case, 5 fill in, 6 any number right */
@@ -97,14 +96,14 @@ const PRACTICE: SeedQuestion[] = [
   },
   {
     type: 5,
-    title: `听录音并填空：<audio controls src="${OSS}/media/q7.mp3"></audio> 该药物的商品名是＿＿＿。`,
+    title: `听录音并填空：<audio controls src="${SERVICE_ORIGIN}/web/media/q7.wav"></audio> 该药物的商品名是＿＿＿。`,
     options: [],
     answer: '拜阿司匹灵',
-    analysis: `参考视频讲解：<video controls width="240" src="${OSS}/media/q7.mp4"></video>`,
+    analysis: `参考视频讲解：<video controls width="240" poster="${picture('ques/q7-video.png')}" src="${SERVICE_ORIGIN}/web/media/q7-video.wav"></video>`,
   },
   {
     type: 4,
-    title: `患者，男，65岁，如图所示心电图：<img src="${OSS}/uploads/ques/ecg.png" alt="心电图"> 详见<a href="https://www.example.com/guide">诊疗指南</a>。请分析可能的诊断。<img src="${OSS}/uploads/ques/ecg.png" alt="局部放大">`,
+    title: `患者，男，65岁，如图所示心电图：<img src="${picture('ques/ecg.png')}" alt="心电图"> 详见<a href="https://www.example.com/guide">诊疗指南</a>。请分析可能的诊断。<img src="${picture('ques/ecg.png')}" alt="局部放大">`,
     options: [],
     answer: '心房颤动',
     analysis: '心电图P波消失，代之以f波，RR间期绝对不规则。',

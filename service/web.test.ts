@@ -35,6 +35,14 @@ describe('in-app web pages', () => {
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([250, 120]);
   });
 
+  it('plays a second of silence for a media file', async () => {
+    const res = await fetch(`${svc.url}/web/media/q7.wav`);
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect([bytes.subarray(0, 4).toString('ascii'), bytes.subarray(8, 12).toString('ascii')]).toEqual(['RIFF', 'WAVE']);
+    expect(bytes.readUInt32LE(4)).toBe(bytes.length - 8);
+  });
+
   it('keeps web pages out of the request log', async () => {
     await fetch(`${svc.url}/web/bridge.html`);
     const log = (await (await fetch(`${svc.url}/__control/requests`)).json()) as { requests: unknown[] };

@@ -6,6 +6,7 @@
 //   /web/<name>.html|.js|.css     a file of service/web/
 //   /web/pic/<w>x<h>-<rrggbb>.png a plain picture of that size and colour
 //   /web/img/<folder>/<name>.<png|jpg|jpeg|gif>
+//   /web/media/<name>.wav         a second of silence, for audio and video
 //                                 a picture for seed data, any name (pictures.ts)
 
 import { readdirSync, readFileSync } from 'node:fs';
@@ -22,10 +23,31 @@ const TYPES: Record<string, string> = {
 const FILE = /^\/web\/([a-z0-9_-]+\.(html|js|css))$/;
 const PIC = /^\/web\/pic\/(\d{1,4})x(\d{1,4})-([0-9a-f]{6})\.png$/;
 const IMG = /^\/web\/img\/((?:[a-z0-9_-]+\/)*[a-z0-9_-]+\.(?:png|jpg|jpeg|gif))$/i;
+const MEDIA = /^\/web\/media\/[a-z0-9_-]+\.wav$/i;
 const MAX_SIDE = 2000;
 
 const files = new Set(readdirSync(DIR));
 const pictures = new Map<string, Buffer>();
+
+/** One second of 8 kHz, 8-bit mono silence as a WAV file. */
+export function silentWav(): Buffer {
+  const rate = 8000;
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0, 'ascii');
+  head.writeUInt32LE(36 + rate, 4);
+  head.write('WAVEfmt ', 8, 'ascii');
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20); // PCM
+  head.writeUInt16LE(1, 22); // mono
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate, 28);
+  head.writeUInt16LE(1, 32);
+  head.writeUInt16LE(8, 34);
+  head.write('data', 36, 'ascii');
+  head.writeUInt32LE(rate, 40);
+  // Unsigned 8-bit samples: 128 is the zero line.
+  return Buffer.concat([head, Buffer.alloc(rate, 128)]);
+}
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
@@ -80,6 +102,10 @@ export function serveWeb(pathname: string, res: ServerResponse): void {
     }
     // Browsers read the picture by its bytes, whatever the name's ending says.
     reply(res, 200, 'image/png', body);
+    return;
+  }
+  if (MEDIA.test(pathname)) {
+    reply(res, 200, 'audio/wav', silentWav());
     return;
   }
   const pic = PIC.exec(pathname);
