@@ -16,7 +16,7 @@ export function AppBar({ title, back = true, actions }: { title: ReactNode; back
         {back && (
           <ion-buttons slot="start">
             <ion-button aria-label="返回" onClick={() => nav.maybePop()}>
-              <ion-icon slot="icon-only" icon={arrowBack} />
+              <ion-icon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </ion-button>
           </ion-buttons>
         )}

@@ -20,7 +20,7 @@ export default function AdViewPage() {
         aria-label="联系客服"
         onClick={() => contact().catch((e: unknown) => warn(e instanceof Error ? e.message : e))}
       >
-        <ion-icon icon={headsetOutline} />
+        <ion-icon icon={headsetOutline} aria-hidden="true" />
       </button>
     </Page>
   );

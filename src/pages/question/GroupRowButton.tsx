@@ -13,7 +13,7 @@ export function GroupRowButton({ row, className, arrowClass, onOpen }: { row: Ro
           共<em>{g.count}</em>题
         </span>
       </span>
-      <ion-icon icon={chevronForward} class={arrowClass} />
+      <ion-icon icon={chevronForward} class={arrowClass} aria-hidden="true" />
     </button>
   );
 }

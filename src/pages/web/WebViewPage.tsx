@@ -59,14 +59,14 @@ export default observer(function WebViewPage() {
     <>
       {state.showShare ? (
         <ion-button aria-label="分享" onClick={() => logic.showShare()}>
-          <ion-icon slot="icon-only" icon={shareSocialOutline} class="web-action-icon" />
+          <ion-icon slot="icon-only" icon={shareSocialOutline} class="web-action-icon" aria-hidden="true" />
         </ion-button>
       ) : (
         <span className="web-action-space" />
       )}
       {state.showContact ? (
         <ion-button aria-label="客服" onClick={() => contact().catch((e: unknown) => warn(e instanceof Error ? e.message : e))}>
-          <ion-icon slot="icon-only" icon={headsetOutline} class="web-action-icon" />
+          <ion-icon slot="icon-only" icon={headsetOutline} class="web-action-icon" aria-hidden="true" />
         </ion-button>
       ) : (
         <span className="web-action-space" />

@@ -76,7 +76,7 @@ export const AdDialog = observer(function AdDialog({ list, position }: { list: A
         <div className="ad-dialog-picture" />
       )}
       <button type="button" className="ad-dialog-close" aria-label="关闭" onClick={next}>
-        <ion-icon icon={closeCircleOutline} />
+        <ion-icon icon={closeCircleOutline} aria-hidden="true" />
       </button>
     </div>
   );

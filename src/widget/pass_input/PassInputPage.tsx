@@ -15,7 +15,7 @@ function PadButton({ k, onPress }: { k: PadKey; onPress: (k: PadKey) => void }) 
   if (k === 'delete') {
     return (
       <button type="button" className="pass-key pass-key-grey" aria-label="删除" onClick={() => onPress(k)}>
-        <ion-icon icon={backspaceOutline} class="pass-key-delete" />
+        <ion-icon icon={backspaceOutline} class="pass-key-delete" aria-hidden="true" />
       </button>
     );
   }
@@ -73,7 +73,7 @@ export default observer(function PassInputPage() {
       <div className="pass-panel" role="dialog" aria-label="请输入支付密码">
         <div className="pass-head">
           <button type="button" className="pass-close" aria-label="关闭" onClick={closePage}>
-            <ion-icon icon={close} />
+            <ion-icon icon={close} aria-hidden="true" />
           </button>
           <span className="pass-title">请输入支付密码</span>
         </div>

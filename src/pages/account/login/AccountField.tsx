@@ -101,14 +101,22 @@ export function AgreementRow({
 }) {
   return (
     <div className={'account-agree ' + (className ?? '')}>
-      <ion-checkbox
-        class="account-agree-box"
-        checked={agree}
-        aria-label="同意用户协议与隐私协议"
-        onionChange={(e) => onToggle(e.detail.checked)}
-      />
+      {/* The box and "我同意" share one finger-sized target; the box toggles itself. */}
+      <span
+        className="account-agree-hit"
+        onClick={(e) => {
+          if (!(e.target instanceof Element && e.target.closest('ion-checkbox'))) onToggle(!agree);
+        }}
+      >
+        <ion-checkbox
+          class="account-agree-box"
+          checked={agree}
+          aria-label="同意用户协议与隐私协议"
+          onionChange={(e) => onToggle(e.detail.checked)}
+        />
+        <span className="account-agree-lead">我同意</span>
+      </span>
       <span className="account-agree-text">
-        我同意
         <a href="/account/user_service" onClick={openAgreement}>
           《用户协议》
         </a>

@@ -96,7 +96,7 @@ export const AgreeField = observer(function AgreeField({ logic, className }: For
 export function BackButton({ className }: { className: string }) {
   return (
     <ion-button fill="clear" class={className} aria-label="返回" onClick={() => nav.maybePop()}>
-      <ion-icon slot="icon-only" icon={arrowBack} />
+      <ion-icon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </ion-button>
   );
 }

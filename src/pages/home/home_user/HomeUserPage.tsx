@@ -54,7 +54,7 @@ const Card = observer(function Card({ logic }: { logic: HomeUserLogic }) {
           </span>
           <span className="user-shortcut-label">{s.label}</span>
           {s.route === '/user/notice' && badge !== null && (
-            <span className="user-badge" aria-label={`${badge}条未读消息`}>
+            <span className="user-badge" role="img" aria-label={`${badge}条未读消息`}>
               {badge}
             </span>
           )}

@@ -53,7 +53,7 @@ export const CategoryAdDialog = observer(function CategoryAdDialog({
         <img src={webImage(ad?.app_title_url) ?? ''} alt={typeof ad?.title === 'string' ? ad.title : '活动'} />
       </button>
       <button type="button" className="ad-dialog-close" aria-label="关闭" onClick={next}>
-        <ion-icon icon={closeCircleOutline} />
+        <ion-icon icon={closeCircleOutline} aria-hidden="true" />
       </button>
     </div>
   );

@@ -39,7 +39,7 @@ function Node({ node, state }: { node: ChapterNode; state: SelectChapterPageStat
           tabIndex={parent ? undefined : -1}
           onClick={() => state.toggleShow(node)}
         >
-          <ion-icon icon={open ? chevronDown : chevronForward} />
+          <ion-icon icon={open ? chevronDown : chevronForward} aria-hidden="true" />
         </button>
         <TriBox checked={node.checked} label={name(node)} onTap={() => state.tap(node)} />
         <span className="chapter-name">{name(node)}</span>

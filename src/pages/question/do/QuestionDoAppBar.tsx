@@ -23,7 +23,7 @@ export const QuestionDoAppBar = observer(function QuestionDoAppBar() {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button aria-label="返回" onClick={() => nav.maybePop()}>
-            <ion-icon slot="icon-only" icon={arrowBack} />
+            <ion-icon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title>题库练习</ion-title>

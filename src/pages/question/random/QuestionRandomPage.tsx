@@ -26,7 +26,7 @@ const ExamCard = observer(function ExamCard({ exam, logic }: { exam: Random; log
       <div className="random-card-divider" />
       <div className="random-card-actions">
         <button type="button" className="random-card-delete" aria-label="删除试卷" onClick={() => logic.deleteExam(exam)}>
-          <ion-icon icon={trashOutline} />
+          <ion-icon icon={trashOutline} aria-hidden="true" />
         </button>
         <div className="random-card-buttons">
           <button type="button" className="random-btn random-btn-outline" onClick={() => logic.look(exam)}>
@@ -51,7 +51,7 @@ const QuestionRandomPage = observer(function QuestionRandomPage() {
       className="question-random"
       actions={
         <ion-button aria-label="创建考试" onClick={() => void logic.jump2Create()}>
-          <ion-icon slot="icon-only" icon={add} class="random-add-icon" />
+          <ion-icon slot="icon-only" icon={add} class="random-add-icon" aria-hidden="true" />
         </ion-button>
       }
     >

@@ -68,7 +68,7 @@ const CreateRandomPage = observer(function CreateRandomPage() {
           <button type="button" className="create-type-row" aria-label="选择题型" onClick={() => void logic.selectType()}>
             <span className="create-label">选择题型： </span>
             <span className="create-type-text">{typeLabel(s.chosenTypes)}</span>
-            <ion-icon icon={chevronForward} class="create-type-arrow" />
+            <ion-icon icon={chevronForward} class="create-type-arrow" aria-hidden="true" />
           </button>
           <div className="create-scope-row">
             <button type="button" role="radio" aria-checked={s.chapterScope === 1} className={'create-scope' + (s.chapterScope === 1 ? ' create-scope-on' : '')} onClick={() => logic.chooseAll()}>

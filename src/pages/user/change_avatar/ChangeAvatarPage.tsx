@@ -78,10 +78,10 @@ const ChangeAvatarPage = observer(function ChangeAvatarPage() {
       actions={
         <>
           <ion-button aria-label="选择图片" onClick={() => void state.pick()}>
-            <ion-icon slot="icon-only" icon={imageOutline} className="avatar-action-icon" />
+            <ion-icon slot="icon-only" icon={imageOutline} className="avatar-action-icon" aria-hidden="true" />
           </ion-button>
           <ion-button aria-label="保存" disabled={state.saving} onClick={() => void state.save()}>
-            <ion-icon slot="icon-only" icon={checkmark} className="avatar-action-icon" />
+            <ion-icon slot="icon-only" icon={checkmark} className="avatar-action-icon" aria-hidden="true" />
           </ion-button>
         </>
       }

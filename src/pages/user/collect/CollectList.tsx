@@ -19,30 +19,28 @@ function Cover({ url, tag }: { url: unknown; tag: string }) {
   );
 }
 
+// The row and its button do the same; the button lies over the row's free corner,
+// beside the row's own button rather than inside it.
 function CollectRow({ kind, item, onOpen }: { kind: CollectKind; item: CollectItem; onOpen: () => void }) {
   const { title, button } = collectRow(kind, item);
   return (
-    <div className="collect-row" role="button" tabIndex={0} onClick={onOpen}>
-      {kind === 0 ? (
-        <Cover url={item.head_img} tag={String(item.course_id ?? '')} />
-      ) : (
-        <span className="collect-pic collect-glyph">
-          <IconFont code={kind === 1 ? 0xe631 : 0xe655} size={60} color="#97979f" />
+    <div className="collect-row">
+      <button type="button" className="collect-open" onClick={onOpen}>
+        {kind === 0 ? (
+          <Cover url={item.head_img} tag={String(item.course_id ?? '')} />
+        ) : (
+          <span className="collect-pic collect-glyph">
+            <IconFont code={kind === 1 ? 0xe631 : 0xe655} size={60} color="#97979f" />
+          </span>
+        )}
+        <span className="collect-main">
+          <span className="collect-title">{title}</span>
+          <span className="collect-btn-place" />
         </span>
-      )}
-      <span className="collect-main">
-        <span className="collect-title">{title}</span>
-        <button
-          type="button"
-          className="collect-btn"
-          onClick={(e) => {
-            e.stopPropagation();
-            onOpen();
-          }}
-        >
-          {button}
-        </button>
-      </span>
+      </button>
+      <button type="button" className="collect-btn" onClick={onOpen}>
+        {button}
+      </button>
     </div>
   );
 }

@@ -16,7 +16,7 @@ function NoticeRow({ item, type, onTap }: { item: NoticeItem; type: NoticeType; 
       <span className="notice-text">
         <span className="notice-line">
           <span className="notice-title">{item.title}</span>
-          {isUnread(item) && <span className="notice-dot" aria-label="未读" />}
+          {isUnread(item) && <span className="notice-dot" role="img" aria-label="未读" />}
           <span className="notice-time">{transTime(item.add_time as number)}</span>
         </span>
         <span className="notice-content">{item.content}</span>

@@ -29,34 +29,31 @@ const UserQuestionPage = observer(function UserQuestionPage() {
   );
 });
 
+// The card and "进入题库" do the same; the card's button holds the texts and the
+// smaller button sits beside it over the card's free corner, not inside it.
 function BankCard({ bank, onOpen }: { bank: HeldBank; onOpen: () => void }) {
   return (
-    <div className="held-bank" role="button" tabIndex={0} onClick={onOpen}>
-      <div className="held-bank-title">{shown(bank.title)}</div>
-      <div className="held-bank-divider" />
-      <div className="held-bank-row">
-        <div className="held-bank-figures">
-          <div className="held-bank-figure">
-            <span className="held-bank-label">总题数</span>
-            <span className="held-bank-value">{shown(bank.ques_all_num)}题</span>
-          </div>
-          <div className="held-bank-vline" />
-          <div className="held-bank-figure">
-            <span className="held-bank-label">正确率</span>
-            <span className="held-bank-value">{shown(bank.ques_right_lv)}%</span>
-          </div>
-        </div>
-        <button
-          type="button"
-          className="held-bank-enter"
-          onClick={(e) => {
-            e.stopPropagation();
-            onOpen();
-          }}
-        >
-          进入题库
-        </button>
-      </div>
+    <div className="held-bank">
+      <button type="button" className="held-bank-open" onClick={onOpen}>
+        <span className="held-bank-title">{shown(bank.title)}</span>
+        <span className="held-bank-divider" />
+        <span className="held-bank-row">
+          <span className="held-bank-figures">
+            <span className="held-bank-figure">
+              <span className="held-bank-label">总题数</span>
+              <span className="held-bank-value">{shown(bank.ques_all_num)}题</span>
+            </span>
+            <span className="held-bank-vline" />
+            <span className="held-bank-figure">
+              <span className="held-bank-label">正确率</span>
+              <span className="held-bank-value">{shown(bank.ques_right_lv)}%</span>
+            </span>
+          </span>
+        </span>
+      </button>
+      <button type="button" className="held-bank-enter" onClick={onOpen}>
+        进入题库
+      </button>
     </div>
   );
 }

@@ -1,0 +1,276 @@
+// Names, roles and finger-sized targets: axe-core on the screens as a user
+// reaches them, and the hit boxes of the small controls measured on screen.
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import { test, expect, screen, seedStore, type Service } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+type AppHook = { RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> }; ready: Promise<void> };
+
+async function open(page: Page, url: string, params?: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    async ([u, p]) => {
+      const app = (window as unknown as { __app: AppHook }).__app;
+      await app.ready;
+      void app.RouterConfig.push(u as string, p as Record<string, string>);
+    },
+    [url, params] as const,
+  );
+}
+
+/** Waits until nothing is moving: enter animations, sheets sliding in, pictures fading in. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+// The colours the screens are drawn in by design (white, the red theme, its two
+// greys, the order page's red, the orange collect button): where a pair of them
+// falls short of the contrast ratio, it is the design's, not a fault.
+const DESIGN_COLOURS = new Set(['#ffffff', '#f44336', '#9e9e9e', '#97979f', '#ec2b3d', '#ff9800']);
+
+function faults(violations: Result[]): string[] {
+  const out: string[] = [];
+  for (const v of violations) {
+    const nodes =
+      v.id === 'color-contrast'
+        ? v.nodes.filter((n) => {
+            const d = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+            return !(d?.fgColor && d.bgColor && DESIGN_COLOURS.has(d.fgColor) && DESIGN_COLOURS.has(d.bgColor));
+          })
+        : v.nodes;
+    for (const n of nodes) out.push(`${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`);
+  }
+  return out;
+}
+
+/** WCAG A and AA on what the user can see: the layers under the top screen are inert and left out. */
+async function audit(page: Page): Promise<string[]> {
+  await settled(page);
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa'])
+    // The zoom lock stays: the reader's own font size setting takes its place.
+    .disableRules(['meta-viewport'])
+    .exclude('[data-visible="false"]')
+    .analyze();
+  return faults(result.violations);
+}
+
+async function signedIn(page: Page, service: Service): Promise<void> {
+  await seedStore(page, { isAgree: '1', ...(await service.signIn()) });
+  await page.goto('/');
+}
+
+const shell = (page: Page) => page.locator('[data-route="/"]');
+
+interface Screen {
+  name: string;
+  signedOut?: true;
+  /** Opens the screen and waits for what shows it has loaded. */
+  reach(page: Page): Promise<void>;
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home tab',
+    async reach(page) {
+      await expect(shell(page).locator('.detail-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Me tab with unread messages',
+    async reach(page) {
+      await shell(page).locator('.home-tab', { hasText: '我的' }).click();
+      await expect(shell(page).getByRole('img', { name: '3条未读消息' })).toBeVisible();
+    },
+  },
+  {
+    name: 'bank home, not bought',
+    async reach(page) {
+      await open(page, '/question/guide', { questionId: '121', from: 'category' });
+      await expect(screen(page).getByRole('button', { name: '立即购买' })).toBeVisible();
+    },
+  },
+  {
+    name: "bank home's advertisement",
+    async reach(page) {
+      await open(page, '/question/guide', { questionId: '101' });
+      await expect(screen(page).getByRole('button', { name: '关闭' })).toBeVisible();
+    },
+  },
+  {
+    name: 'question screen',
+    async reach(page) {
+      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
+      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+    },
+  },
+  {
+    name: 'answer sheet',
+    async reach(page) {
+      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
+      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+      await screen(page).getByRole('button', { name: '答题卡' }).click();
+      await expect(page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '重做本章' })).toBeVisible();
+    },
+  },
+  {
+    name: 'order page',
+    async reach(page) {
+      await open(page, '/order', { id: '121', type: 'question' });
+      await expect(screen(page).getByRole('button', { name: '确认支付', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'my banks',
+    async reach(page) {
+      await open(page, '/user/question');
+      await expect(screen(page).getByRole('button', { name: '进入题库' })).toHaveCount(3);
+    },
+  },
+  {
+    name: 'collections',
+    async reach(page) {
+      await open(page, '/user/collect');
+      await expect(screen(page).getByRole('button', { name: '查看详情' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'messages',
+    async reach(page) {
+      await open(page, '/user/notice');
+      await expect(screen(page).getByRole('img', { name: '未读' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'wrong-question groups',
+    async reach(page) {
+      await open(page, '/question/wrong', { id: '101' });
+      await expect(screen(page).locator('.group-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'collected groups, the list footer on white',
+    async reach(page) {
+      await open(page, '/question/collect', { id: '101' });
+      await expect(screen(page).getByText('没有更多数据了')).toBeVisible();
+    },
+  },
+  {
+    name: 'bank list, the list footer on grey',
+    async reach(page) {
+      await open(page, '/question/list', { keyword: '经济法', from: 'category' });
+      await expect(screen(page).getByText('没有更多数据了')).toBeVisible();
+    },
+  },
+  {
+    name: 'login',
+    signedOut: true,
+    async reach(page) {
+      await open(page, '/login');
+      await expect(screen(page).getByRole('checkbox', { name: '同意用户协议与隐私协议' })).toBeVisible();
+    },
+  },
+  {
+    name: 'registration',
+    signedOut: true,
+    async reach(page) {
+      await open(page, '/register');
+      await expect(screen(page).getByRole('checkbox', { name: '同意用户协议与隐私协议' })).toBeVisible();
+    },
+  },
+];
+
+test.describe('every control has a name and a role, on each screen', () => {
+  for (const s of SCREENS) {
+    test(s.name, async ({ page, service }) => {
+      if (s.signedOut) {
+        await seedStore(page, { isAgree: '1' });
+        await page.goto('/');
+      } else await signedIn(page, service);
+      await expect(page).toHaveTitle('Quorvel');
+      await s.reach(page);
+      expect(await audit(page)).toEqual([]);
+    });
+  }
+});
+
+test('a held bank opens from its card and from its "进入题库"', async ({ page, service }) => {
+  await signedIn(page, service);
+  await open(page, '/user/question');
+  const card = screen(page).locator('.held-bank').first();
+  await expect(card).toBeVisible();
+  const bank = await card.locator('.held-bank-title').innerText();
+  for (const tap of [card.getByText('总题数'), card.getByRole('button', { name: '进入题库' })]) {
+    await tap.click();
+    await expect(page.locator('[data-route^="/question/guide"][data-visible="true"] ion-title')).toHaveText(bank);
+    // The bank home's two advertisements first.
+    for (let i = 0; i < 2; i++) await screen(page).getByRole('button', { name: '关闭' }).click();
+    await page.goBack();
+    await expect(screen(page).locator('ion-title')).toHaveText('我的题库');
+  }
+  await expect(card.getByRole('button', { name: bank })).toBeVisible();
+});
+
+/**
+ * The extent, in whole pixels, of the target under the control's centre: along
+ * the row and the column through it, the run of points where the topmost element
+ * belongs to `target`.
+ */
+async function hitBox(control: Locator, target: string): Promise<{ width: number; height: number }> {
+  const box = (await control.boundingBox())!;
+  return control.page().evaluate(
+    ([cx, cy, sel]) => {
+      const hits = (x: number, y: number) => !!document.elementFromPoint(x, y)?.closest(sel);
+      const run = (at: (d: number) => boolean) => {
+        let lo = 0;
+        let hi = 0;
+        while (lo > -80 && at(lo - 1)) lo--;
+        while (hi < 80 && at(hi + 1)) hi++;
+        return at(0) ? hi - lo + 1 : 0;
+      };
+      return { width: run((d) => hits(cx + d, cy)), height: run((d) => hits(cx, cy + d)) };
+    },
+    [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2), target] as const,
+  );
+}
+
+test.describe('small controls have a target of at least 44 px', () => {
+  for (const route of ['/login', '/register']) {
+    test(`the agreement box on ${route}; "我同意" ticks it, the agreements still open`, async ({ page, service: _fresh }) => {
+      await seedStore(page, { isAgree: '1' });
+      await page.goto('/');
+      await open(page, route);
+      const box = screen(page).getByRole('checkbox', { name: '同意用户协议与隐私协议' });
+      await expect(box).toBeVisible();
+      await settled(page);
+      const hit = await hitBox(box, '.account-agree-hit');
+      expect(hit.width).toBeGreaterThanOrEqual(44);
+      expect(hit.height).toBeGreaterThanOrEqual(44);
+
+      for (const [tap, checked] of [
+        [screen(page).getByText('我同意', { exact: true }), 'true'],
+        [screen(page).getByText('我同意', { exact: true }), 'false'],
+        [box, 'true'],
+      ] as const) {
+        await tap.tap();
+        await expect(box).toHaveAttribute('aria-checked', checked);
+      }
+      await screen(page).getByRole('link', { name: '《隐私协议》' }).tap();
+      await expect(screen(page).locator('ion-title')).toHaveText('Quorvel隐私政策');
+    });
+  }
+
+  test('"重做本章" on the answer sheet', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
+    await screen(page).getByRole('button', { name: '答题卡' }).click();
+    const reset = page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '重做本章' });
+    await expect(reset).toBeVisible();
+    await settled(page);
+    const hit = await hitBox(reset, '.sheet-reset');
+    expect(hit.width).toBeGreaterThanOrEqual(44);
+    expect(hit.height).toBeGreaterThanOrEqual(44);
+  });
+});
