@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Response } from '../../tools/http';
 import { warn } from '../../tools/log';
 import { readPage, type Row } from './LoadMoreLogic';
+import { PageFlight } from './page_flight';
 
 /**
  * Asks the service for one page; the query it sends is the caller's. The
@@ -18,42 +19,36 @@ export class HandPager<R = Row> {
   page = 1;
   finished = false;
   rows: R[] | null = null;
-  /** Advanced by every reset; replies asked for before it are dropped. */
-  generation = 0;
-  private readonly fetchPage: PageFetcher;
-  private pending: Promise<boolean> | null = null;
-  /** The page on its way, to cancel when a reset drops it. */
-  private inFlight: AbortController | null = null;
-  /** The latest page asked for: a dropped page's caller gets its result instead. */
-  private latest: { generation: number; promise: Promise<boolean> } | null = null;
+  private readonly flight: PageFlight;
   /** Rows the service sent for the rows shown, unreadable ones included. */
   private received = 0;
   /** After a reset that keeps the old rows on screen, the next page replaces them. */
   private replaceRows = false;
 
   constructor(fetchPage: PageFetcher, pageSize: number) {
-    this.fetchPage = fetchPage;
     this.pageSize = pageSize;
+    this.flight = new PageFlight({
+      ask: (signal) => fetchPage(this.page, this.pageSize, signal),
+      take: (res) => this.take(res),
+      finished: () => this.finished,
+    });
     makeObservable<HandPager<R>, 'apply'>(this, {
       page: observable,
       finished: observable,
       rows: observableRef,
-      generation: observable,
       reset: action,
       apply: action,
     });
   }
 
+  /** Advanced by every reset; replies asked for before it are dropped. */
+  get generation(): number {
+    return this.flight.generation;
+  }
+
   /** Loads the next page; false without a request once finished, false after a failure. */
   load(): Promise<boolean> {
-    if (this.finished) return Promise.resolve(false);
-    if (this.pending) return this.pending;
-    const promise = this.fetch().finally(() => {
-      if (this.pending === promise) this.pending = null;
-    });
-    this.pending = promise;
-    this.latest = { generation: this.generation, promise };
-    return promise;
+    return this.flight.load();
   }
 
   /**
@@ -61,11 +56,8 @@ export class HandPager<R = Row> {
    * the new first page replaces them; otherwise they go at once.
    */
   reset({ keepRows = false }: { keepRows?: boolean } = {}): Promise<boolean> {
-    this.generation++;
     // The new query does not wait for the old page: cancel it and ask at once.
-    this.inFlight?.abort();
-    this.inFlight = null;
-    this.pending = null;
+    this.flight.drop();
     this.page = 1;
     this.finished = false;
     if (keepRows && this.rows !== null) this.replaceRows = true;
@@ -76,15 +68,7 @@ export class HandPager<R = Row> {
     return this.load();
   }
 
-  private async fetch(): Promise<boolean> {
-    const generation = this.generation;
-    const controller = new AbortController();
-    this.inFlight = controller;
-    const res = await this.fetchPage(this.page, this.pageSize, controller.signal);
-    if (this.inFlight === controller) this.inFlight = null;
-    // Reset while this page was on its way: its reply and its failure are dropped,
-    // and whoever waited for it gets the new list's page.
-    if (generation !== this.generation) return this.successor();
+  private take(res: Response): boolean {
     if (!res.success) return false;
     const page = readPage(res.data);
     if (!page) {
@@ -93,11 +77,6 @@ export class HandPager<R = Row> {
     }
     this.apply(page.list as R[], page.received, page.pageCount);
     return true;
-  }
-
-  private successor(): Promise<boolean> {
-    const next = this.latest;
-    return next && next.generation === this.generation ? next.promise : this.load();
   }
 
   private apply(list: R[], received: number, pageCount: number): void {

@@ -1,9 +1,10 @@
 // The paged-list protocol: `page` from 1 and `page_re` rows a page; the reply's
 // `page_count` is the number of records of the whole list.
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { describe as textForm, http, type Params } from '../../tools/http';
+import { describe as textForm, http, type Params, type Response } from '../../tools/http';
 import { log, warn } from '../../tools/log';
 import { objectRows } from '../../tools/rows';
+import { PageFlight } from './page_flight';
 
 export const DEFAULT_PAGE_SIZE = 10;
 
@@ -36,13 +37,12 @@ export class LoadMoreLogic {
   list: Row[] = [];
   page = 1;
   finished = false;
-  /** Advanced by `reset`, so a reply asked for before it is dropped; the footer watches it too. */
-  generation = 0;
-  private pending: Promise<boolean> | null = null;
-  /** The page on its way, to cancel when a reset drops it. */
-  private inFlight: AbortController | null = null;
-  /** The latest page asked for: a dropped page's caller gets its result instead. */
-  private latest: { generation: number; promise: Promise<boolean> } | null = null;
+  private readonly flight = new PageFlight({
+    ask: (signal) =>
+      http.get(this.url, { ...this.params, page: this.page, page_re: this.params.page_re ?? DEFAULT_PAGE_SIZE }, { signal }),
+    take: (res) => this.take(res),
+    finished: () => this.finished,
+  });
   /** Rows the service sent for the rows shown, unreadable ones included. */
   private received = 0;
   private started = false;
@@ -55,10 +55,14 @@ export class LoadMoreLogic {
       list: observableShallow,
       page: observable,
       finished: observable,
-      generation: observable,
       reset: action,
       apply: action,
     });
+  }
+
+  /** Advanced by `reset`, so a reply asked for before it is dropped; the footer watches it too. */
+  get generation(): number {
+    return this.flight.generation;
   }
 
   /** Loads page 1 the first time a list shows this logic. */
@@ -71,43 +75,20 @@ export class LoadMoreLogic {
   /** The footer's load callback. Calls made while a page is on its way share it. */
   getData(): Promise<boolean> {
     log('getdata');
-    if (this.finished) return Promise.resolve(false);
-    if (this.pending) return this.pending;
-    const promise = this.fetch().finally(() => {
-      if (this.pending === promise) this.pending = null;
-    });
-    this.pending = promise;
-    this.latest = { generation: this.generation, promise };
-    return promise;
+    return this.flight.load();
   }
 
   reset(): void {
     log('clear');
-    this.generation++;
     // The next page 1 does not wait for the old page: cancel it.
-    this.inFlight?.abort();
-    this.inFlight = null;
-    this.pending = null;
+    this.flight.drop();
     this.page = 1;
     this.list = [];
     this.received = 0;
     this.finished = false;
   }
 
-  private async fetch(): Promise<boolean> {
-    const generation = this.generation;
-    const query: Params = {
-      ...this.params,
-      page: this.page,
-      page_re: this.params.page_re ?? DEFAULT_PAGE_SIZE,
-    };
-    const controller = new AbortController();
-    this.inFlight = controller;
-    const res = await http.get(this.url, query, { signal: controller.signal });
-    if (this.inFlight === controller) this.inFlight = null;
-    // Reset while this page was on its way: its rows belong to the old list, and
-    // whoever waited for it gets the new list's first page.
-    if (generation !== this.generation) return this.successor();
+  private take(res: Response): boolean {
     if (!res.success) {
       runInAction(() => {
         this.loading = false;
@@ -125,11 +106,6 @@ export class LoadMoreLogic {
     }
     this.apply(page.list, page.received, page.pageCount);
     return true;
-  }
-
-  private successor(): Promise<boolean> {
-    const next = this.latest;
-    return next && next.generation === this.generation ? next.promise : this.getData();
   }
 
   private apply(rows: Row[], received: number, pageCount: number): void {
