@@ -2,21 +2,10 @@
 // reaches them, and the hit boxes of the small controls measured on screen.
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { test, expect, screen, seedStore, type Service } from './fixtures';
+import { test, expect, screen, seedStore, pushRoute, type Service } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-type AppHook = { RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> }; ready: Promise<void> };
-
-async function open(page: Page, url: string, params?: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    async ([u, p]) => {
-      const app = (window as unknown as { __app: AppHook }).__app;
-      await app.ready;
-      void app.RouterConfig.push(u as string, p as Record<string, string>);
-    },
-    [url, params] as const,
-  );
-}
+const open = pushRoute;
 
 /** Waits until nothing is moving: enter animations, sheets sliding in, pictures fading in. */
 async function settled(page: Page): Promise<void> {

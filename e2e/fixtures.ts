@@ -74,6 +74,26 @@ export async function storeValues(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** Pushes a route through the client's own router once its root screen stands. */
+export async function pushRoute(page: Page, url: string, params?: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    async ([u, p]) => {
+      const app = (window as unknown as { __app: { RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> }; ready: Promise<void> } }).__app;
+      await app.ready;
+      void app.RouterConfig.push(u as string, p as Record<string, string> | undefined);
+    },
+    [url, params] as const,
+  );
+}
+
+/** Signs in, opens the home shell and pushes the question screen with `params`. */
+export async function openQuestions(page: Page, service: Service, params: Record<string, string>): Promise<void> {
+  await seedStore(page, { ...(await service.signIn()), isAgree: '1' });
+  await page.goto('/');
+  await pushRoute(page, '/question/do', params);
+  await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
+}
+
 /** The page the user can see (the top opaque layer and any transparent one above it). */
 export function screen(page: Page): Locator {
   return page.locator('[data-visible="true"]').last();

@@ -1,20 +1,7 @@
 // Journeys of what the question screen puts in view: the answer sheet opened
 // on the current cell, and a keyboard that stays on the page in view.
-import { test, expect, screen, seedStore, type Service } from './fixtures';
+import { test, expect, screen, openQuestions } from './fixtures';
 import type { Page } from '@playwright/test';
-
-type AppHook = { RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> }; ready: Promise<void> };
-
-async function openQuestions(page: Page, service: Service, params: Record<string, string>): Promise<void> {
-  await seedStore(page, { ...(await service.signIn()), isAgree: '1' });
-  await page.goto('/');
-  await page.evaluate(async (p) => {
-    const app = (window as unknown as { __app: AppHook }).__app;
-    await app.ready;
-    void app.RouterConfig.push('/question/do', p);
-  }, params);
-  await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
-}
 
 const slide = (page: Page, index: number) => screen(page).locator(`.question-slide[data-index="${index}"]`);
 const bar = (page: Page) => screen(page).getByRole('navigation', { name: '答题操作' });

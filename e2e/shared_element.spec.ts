@@ -1,12 +1,10 @@
 // A picture tapped in a question grows into the image preview and shrinks
 // back on the way back, inside a view transition of the browser.
-import { test, expect, screen, seedStore, SERVICE, type Service } from './fixtures';
+import { test, expect, screen, openQuestions, SERVICE } from './fixtures';
 import type { Page } from '@playwright/test';
 import { transitionName } from '../src/tools/shared_element';
 
 const ECG = `${SERVICE}/web/img/ques/ecg.png`;
-
-type AppHook = { RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> }; ready: Promise<void> };
 
 /** One view transition as the page saw it. */
 type Seen = {
@@ -16,17 +14,6 @@ type Seen = {
   groups: string[];
   outcome: string;
 };
-
-async function openQuestions(page: Page, service: Service, params: Record<string, string>): Promise<void> {
-  await seedStore(page, { ...(await service.signIn()), isAgree: '1' });
-  await page.goto('/');
-  await page.evaluate(async (p) => {
-    const app = (window as unknown as { __app: AppHook }).__app;
-    await app.ready;
-    void app.RouterConfig.push('/question/do', p);
-  }, params);
-  await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
-}
 
 /** Records every view transition the page starts. */
 async function watchTransitions(page: Page): Promise<void> {
