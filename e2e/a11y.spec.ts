@@ -57,7 +57,7 @@ interface Screen {
   name: string;
   signedOut?: true;
   /** Opens the screen and waits for what shows it has loaded. */
-  reach(page: Page): Promise<void>;
+  reach(page: Page, service: Service): Promise<void>;
 }
 
 const SCREENS: Screen[] = [
@@ -65,6 +65,14 @@ const SCREENS: Screen[] = [
     name: 'home tab',
     async reach(page) {
       await expect(shell(page).locator('.detail-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'home tab offline',
+    async reach(page, service) {
+      await service.fail('/index/index_banner', 'http500', { times: 5 });
+      await page.reload();
+      await expect(shell(page).getByRole('button', { name: /轻触屏幕重试/ })).toBeVisible();
     },
   },
   {
@@ -179,7 +187,7 @@ test.describe('every control has a name and a role, on each screen', () => {
         await page.goto('/');
       } else await signedIn(page, service);
       await expect(page).toHaveTitle('Quorvel');
-      await s.reach(page);
+      await s.reach(page, service);
       expect(await audit(page)).toEqual([]);
     });
   }

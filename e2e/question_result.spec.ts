@@ -101,6 +101,29 @@ test('an exam whose time runs out is handed in once and its result opens in its 
   await expect(page.locator('[data-route^="/question/do"]')).toHaveCount(0);
 });
 
+test('the time runs out while a picture of the exam is open: the result still takes the exam\'s place', async ({ page, service }) => {
+  await page.clock.install();
+  await page.reload();
+  await open(page, '/question/do?id=501&mode=randomDo&start=8');
+  const slide = screen(page).locator('.question-slide[data-index="8"]');
+  await expect(slide.getByText(/请分析可能的诊断/)).toBeInViewport();
+  await slide.getByRole('img', { name: '心电图' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', /^\/image_preview/);
+  // The countdown reads the wall clock: a jump past the hour ends it at the next tick.
+  await page.clock.fastForward(3_601_000);
+  await page.clock.runFor(1_000);
+  const timeUp = page.locator('ion-alert', { hasText: '时间到，即将为您交卷' });
+  await expect(timeUp).toBeVisible();
+  await timeUp.getByRole('button', { name: '确定' }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/question/result?id=501');
+  await expect(screen(page).getByText('考卷：2025年执业药师模拟考试（一）')).toBeVisible();
+  await expect(page.locator('[data-route^="/question/do"], [data-route^="/image_preview"]')).toHaveCount(0);
+  expect(await service.requests('/ques/ques_test_end')).toHaveLength(1);
+  // Back leads where the exam was opened from.
+  await page.goBack();
+  await expect(screen(page)).toHaveAttribute('data-route', '/');
+});
+
 test('a created exam sat from the mock-exam list and handed in shows the score its card then shows', async ({ page }) => {
   type Http = { __app: AppHook & { http: { post(p: string, b: unknown): Promise<{ data: any }>; get(p: string, q: unknown): Promise<{ data: any }> } } };
   const testId = await page.evaluate(async () => {

@@ -7,10 +7,11 @@ import { webImage } from '../../../widget/web_image';
 
 /** Pictures from server data load only from web addresses. */
 
-export function DetailBlock({ list }: { list: Detail[] }) {
+/** `open` runs a tap's action, one opening at a time. */
+export function DetailBlock({ list, open }: { list: Detail[]; open: (action: () => unknown) => void }) {
   return (
     <div className="detail-block">
-      <button type="button" className="detail-header" onClick={() => void RouterConfig.push('/question/category')}>
+      <button type="button" className="detail-header" onClick={() => open(() => RouterConfig.push('/question/category'))}>
         <span className="detail-heading">
           热门试题
           <IconFont code={0xe625} size={17} color="var(--ion-color-primary)" />
@@ -26,7 +27,8 @@ export function DetailBlock({ list }: { list: Detail[] }) {
           type="button"
           className="detail-row"
           onClick={() => {
-            if (d.url) void RouterConfig.push(d.url);
+            const url = d.url;
+            if (url) open(() => RouterConfig.push(url));
           }}
         >
           <span className="detail-banner">

@@ -4,6 +4,10 @@ import { setTransport, type TransportReply } from '../../../platform/transport';
 import { setNetwork } from '../../../platform/network';
 import { orderedDataEntries } from './ordered_json';
 import { HomeIndexLogic } from './HomeIndexLogic';
+import { NAV_ENTRIES } from './NavBlock';
+import { nav } from '../../../tools/nav';
+import { registry } from '../../../tools/registry';
+import { RouterConfig } from '../../../tools/route';
 import { startStore } from '../../../testing/user_store';
 import { _forgetStart, HOME_PATH, startHomeRequests } from '../home_start';
 
@@ -223,5 +227,34 @@ describe("start-up's request", () => {
     await flush();
     expect(later.state.status).toBe('success');
     expect(homeRequests()).toBe(2);
+  });
+});
+
+describe('what the tab opens', () => {
+  const entry = (name: string) => NAV_ENTRIES.find((e) => e.name === name)!.action;
+  const above = () => nav.stack.slice(1).map((e) => e.path);
+
+  it.each([
+    { name: '选择科目', action: entry('选择科目'), opened: '/question/category' },
+    { name: '我的题库', action: entry('我的题库'), opened: '/user/question' },
+    { name: '报名辅导, a web page', action: entry('报名辅导'), opened: 'webview' },
+    { name: 'a hot question', action: () => RouterConfig.push('/question/guide?questionId=1'), opened: '/question/guide' },
+  ])('a double tap on $name opens one screen; once it closes a tap opens it again', async ({ action, opened }) => {
+    nav.reset();
+    void nav.push({ name: '/', page: () => null });
+    const logic = registry.put(new HomeIndexLogic(), { owner: nav.top!.id });
+    void logic.open(action);
+    void logic.open(action);
+    await flush();
+    // The second tap of a slower double tap lands with the screen open.
+    void logic.open(action);
+    await flush();
+    expect(above()).toEqual([opened]);
+    nav.pop();
+    await flush();
+    void logic.open(action);
+    await flush();
+    expect(above()).toEqual([opened]);
+    nav.reset();
   });
 });

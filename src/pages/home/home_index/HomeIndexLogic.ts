@@ -1,7 +1,11 @@
 // The home tab's data: loaded once; while it cannot be loaded, a return of
 // the connection loads it again.
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, when } from 'mobx';
 import { replyText, type Response } from '../../../tools/http';
+import { nav } from '../../../tools/nav';
+import { OpenGuard } from '../../../tools/open_guard';
+import { registry } from '../../../tools/registry';
+import { isOnTop } from '../../../tools/route';
 import { network } from '../../../platform/network';
 import { orderedDataEntries } from './ordered_json';
 import { HomeIndexState } from './HomeIndexState';
@@ -23,6 +27,7 @@ export class HomeIndexLogic {
   /** Only the latest load may set the outcome, whatever order replies come back in. */
   private loadSeq = 0;
   private readonly loadedAtStart: boolean;
+  private readonly opens = new OpenGuard();
 
   constructor(state = new HomeIndexState()) {
     this.state = state;
@@ -50,6 +55,21 @@ export class HomeIndexLogic {
     if (seq !== this.loadSeq) return;
     if (r.success) this.loaded(r);
     else this.failed();
+  }
+
+  /**
+   * Runs the action of a shortcut, a row or a help button unless what an
+   * earlier tap opened is still opening or open.
+   */
+  async open(action: () => unknown): Promise<void> {
+    await this.opens.run(async () => {
+      await action();
+      // A web page's push completes at once, with the page still open: the
+      // tap holds until the tab is in view again (or has gone).
+      const own = registry.ownerOf(this);
+      if (typeof own !== 'number') return;
+      await when(() => isOnTop(own) || !nav.stack.some((e) => e.id === own));
+    });
   }
 
   private loaded(r: Response): void {

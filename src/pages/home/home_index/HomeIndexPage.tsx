@@ -15,6 +15,7 @@ const HomeIndexPage = observer(function HomeIndexPage() {
   const logic = useLogic(() => new HomeIndexLogic(new HomeIndexState()));
   const { status } = logic.state;
   const rows = status === 'success' ? logic.state.rows : null;
+  const open = (action: () => unknown) => void logic.open(action);
   return (
     <>
       <AppBar title="Quorvel" back={false} />
@@ -27,8 +28,8 @@ const HomeIndexPage = observer(function HomeIndexPage() {
         {status === 'error' && <OfflineView platform={platformName()} onRetry={() => void logic.getData()} />}
         {status === 'success' && (
           <>
-            <NavBlock />
-            {rows && <DetailBlock list={rows} />}
+            <NavBlock open={open} />
+            {rows && <DetailBlock list={rows} open={open} />}
           </>
         )}
       </ion-content>

@@ -38,6 +38,20 @@ describe('offline view', () => {
     expect(onRetry).toHaveBeenCalledOnce();
   });
 
+  const INTERACTIVE = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [tabindex]';
+
+  it.each(['ios', 'android', 'web'] as const)('on %s no control lies inside another, and a tap on an empty corner retries', async (platform) => {
+    await show(platform);
+    const view = document.querySelector<HTMLElement>('.home-offline')!;
+    const controls = [...view.querySelectorAll(INTERACTIVE), ...(view.matches(INTERACTIVE) ? [view] : [])];
+    expect(controls.filter((c) => c.querySelector(INTERACTIVE))).toEqual([]);
+    await expect.element(page.getByRole('button', { name: /轻触屏幕重试/ })).toBeVisible();
+    const box = view.getBoundingClientRect();
+    const corner = document.elementFromPoint(box.left + 5, box.top + 5) as HTMLElement;
+    act(() => corner.click());
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
   it('the iOS help button opens the help route and does not retry', async () => {
     await show('ios');
     await userEvent.click(page.getByRole('button', { name: '重试失败？点击查看解决方案' }));

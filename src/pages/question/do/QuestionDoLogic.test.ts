@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStore } from '../../../testing/user_store';
 import { Modal } from '../../../tools/modal';
 import { nav } from '../../../tools/nav';
+import { registry } from '../../../tools/registry';
 import { RouterConfig } from '../../../tools/route';
 import { Response } from '../../../tools/http';
 import { ModeNumber } from './mode';
@@ -552,6 +553,78 @@ describe('the exam countdown and hand-in', () => {
     await confirmOf('交卷失败，是否重新交卷？')!.onConfirm!();
     expect(replace).toHaveBeenCalledOnce();
     void base;
+  });
+});
+
+describe('the hand-in while another screen stands over the exam', () => {
+  const EXAM = '/question/do?id=9&mode=randomDo';
+  const RESULT = '/question/result?id=9';
+  const cover = (name: string, opaque = true) => () => void nav.push({ name, page: () => null, opaque });
+  const cases = [
+    { name: 'on top', during: () => undefined, before: () => undefined, result: ['/', RESULT], retryAtOnce: true },
+    { name: 'covered by the image preview', during: cover('/image_preview'), before: () => undefined, result: ['/', RESULT], retryAtOnce: false },
+    { name: 'covered by a see-through route', during: cover('/pass_input', false), before: () => undefined, result: ['/', RESULT], retryAtOnce: true },
+    { name: 'time-up while the error report is open', during: () => undefined, before: cover('/question/add_wrong'), result: ['/', RESULT], retryAtOnce: false },
+    { name: 'left before the reply', during: () => void nav.pop(), before: () => undefined, result: ['/'], retryAtOnce: false },
+  ];
+
+  /** An exam on the stack over the root whose time runs out and whose hand-in waits for `reply`. */
+  async function handingIn(before: () => void) {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    void nav.push({ name: '/', page: () => null });
+    void nav.push({ name: EXAM, page: () => null });
+    const s = screen({ id: '9', mode: 'randomDo' }, service({ sheet: ok({ test_name: '模拟', test_time: 60, test_num: 100, live_time: 0, list: items(3) }), answer: () => ok([]) }));
+    registry.put(s.logic, { owner: nav.top!.id });
+    s.logic.onInit();
+    await s.state.sheetFuture;
+    await settle();
+    before();
+    const replies: ReturnType<typeof deferred<boolean>>[] = [];
+    vi.spyOn(s.state.doQuestion, 'commitExam').mockImplementation(() => {
+      replies.push(deferred<boolean>());
+      return replies.at(-1)!.promise;
+    });
+    vi.advanceTimersByTime(1000);
+    const sent = confirmOf('时间到，即将为您交卷')!.onConfirm!() as Promise<void>;
+    return { ...s, sent, reply: (ok: boolean) => replies.at(-1)!.resolve(ok) };
+  }
+
+  const names = () => nav.stack.map((e) => e.name);
+
+  it.each(cases)('$name: the result takes the exam\'s place', async ({ during, before, result }) => {
+    const { sent, reply } = await handingIn(before);
+    during();
+    reply(true);
+    await sent;
+    expect(names()).toEqual(result);
+  });
+
+  it.each(cases)('$name: a failed hand-in asks again only with the exam in view', async ({ name, during, before, retryAtOnce }) => {
+    const { sent, reply } = await handingIn(before);
+    during();
+    reply(false);
+    await sent;
+    expect(confirmOf('交卷失败，是否重新交卷？') !== undefined).toBe(retryAtOnce);
+    if (name === 'left before the reply' || retryAtOnce) return;
+    nav.pop();
+    expect(names()).toEqual(['/', EXAM]);
+    const retry = confirmOf('交卷失败，是否重新交卷？');
+    expect(retry).toBeDefined();
+    // Once asked, the retry goes as any hand-in does.
+    const again = retry!.onConfirm!() as Promise<void>;
+    reply(true);
+    await again;
+    expect(names()).toEqual(['/', RESULT]);
+  });
+
+  it('an exam left while its retry waits asks nothing when the cover closes', async () => {
+    const { sent, reply } = await handingIn(cover('/image_preview'));
+    reply(false);
+    await sent;
+    nav.popUntil((n) => n === '/');
+    void nav.push({ name: '/b', page: () => null });
+    nav.pop();
+    expect(confirmOf('交卷失败，是否重新交卷？')).toBeUndefined();
   });
 });
 

@@ -1,11 +1,12 @@
 // The question screen in every mode: the sheet, a window of three loaded
 // questions around the current page, answers and verdicts, sub-modes, the
 // preview end, the chapter clear, notes, and the exam's countdown and hand-in.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction, when } from 'mobx';
 import { http as defaultHttp, type Http } from '../../../tools/http';
 import { Modal, ToastType } from '../../../tools/modal';
 import { nav } from '../../../tools/nav';
-import { RouterConfig } from '../../../tools/route';
+import { registry } from '../../../tools/registry';
+import { logicOnTop, RouterConfig } from '../../../tools/route';
 import { ModeNumber } from './mode';
 import { NotePanelStatus } from './note/controller';
 import type { Question } from './question';
@@ -52,6 +53,8 @@ export class QuestionDoLogic {
   private collecting = false;
   private committingNote = false;
   private unwatchVisibility: (() => void) | null = null;
+  /** Holds back the retry question of a failed hand-in until the screen is on top again. */
+  private retryWait: (() => void) | null = null;
   /**
    * Questions, by id, whose answer is on its way. Kept here, not on the loaded
    * question: a page that is left and come back to loads its question anew.
@@ -89,6 +92,8 @@ export class QuestionDoLogic {
     this._stopTimer();
     this.unwatchVisibility?.();
     this.unwatchVisibility = null;
+    this.retryWait?.();
+    this.retryWait = null;
   }
 
   // ---- loading ----
@@ -562,12 +567,39 @@ export class QuestionDoLogic {
       this._stopTimer();
       // The time-up dialog may have met an open confirmation: the one not tapped goes too.
       this.view.closeHandInAsks();
-      void RouterConfig.replace('/question/result', { id: String(this.state.id) });
+      this._showResult();
       return;
     }
     this.handIn = 'idle';
-    if (this.state.examClosed) {
-      Modal.confirm(RETRY_HAND_IN, { showCancel: true, onConfirm: () => this.commitExam() });
+    if (this.state.examClosed) this._askRetry();
+  }
+
+  /**
+   * The result takes this screen's place, not that of a screen the learner
+   * opened over it meanwhile (a picture, the error report): those close first.
+   */
+  private _showResult(): void {
+    const own = registry.ownerOf(this);
+    if (typeof own === 'number') {
+      if (!nav.stack.some((e) => e.id === own)) return;
+      nav.popUntil(() => nav.top?.id === own);
     }
+    void RouterConfig.replace('/question/result', { id: String(this.state.id) });
+  }
+
+  /** Asks to hand in again once this screen is the one the learner is on. */
+  private _askRetry(): void {
+    this.retryWait?.();
+    const ask = () => {
+      this.retryWait = null;
+      if (this.closed || this.handIn !== 'idle') return;
+      Modal.confirm(RETRY_HAND_IN, { showCancel: true, onConfirm: () => this.commitExam() });
+    };
+    if (logicOnTop(this)) {
+      ask();
+      return;
+    }
+    // Reads the observable stack; the route leaving also closes this logic, which disposes it.
+    this.retryWait = when(() => logicOnTop(this), ask);
   }
 }

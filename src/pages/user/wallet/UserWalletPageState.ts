@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Order } from '../../../model/order';
 import { http } from '../../../tools/http';
+import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 
 export const MONEY_PATH = '/person/get_my_money';
@@ -9,10 +10,10 @@ export class UserWalletPageState {
   /** The service's own text; kept while a reload is on its way. */
   balanceText: string | null = null;
   /** A top-up page is open (or being opened): a second tap opens no second one. */
-  private toppingUp = false;
+  private readonly topUps = new OpenGuard();
 
   constructor() {
-    makeAutoObservable<UserWalletPageState, 'toppingUp'>(this, { toppingUp: false });
+    makeAutoObservable<UserWalletPageState, 'topUps'>(this, { topUps: false });
   }
 
   async _getMoney(): Promise<void> {
@@ -27,14 +28,11 @@ export class UserWalletPageState {
 
   /** "学币充值": after the purchase check, the top-up page; the balance is read again when it closes. */
   async topUp(): Promise<void> {
-    if (this.toppingUp) return;
-    this.toppingUp = true;
-    try {
-      if ((await Order.checkCanBuy()) !== true) return;
+    const opened = await this.topUps.run(async () => {
+      if ((await Order.checkCanBuy()) !== true) return false;
       await RouterConfig.push('/user/wallet/recharge');
-    } finally {
-      this.toppingUp = false;
-    }
-    await this._getMoney();
+      return true;
+    });
+    if (opened) await this._getMoney();
   }
 }

@@ -254,6 +254,19 @@ describe('the note panel', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    { status: S.collapse, labels: ['关闭', '提交笔记'] },
+    { status: S.expand, labels: ['返回', '提交笔记'] },
+  ])('in $status the icon buttons are announced by their labels only', async ({ status, labels }) => {
+    await openAt(status);
+    for (const label of labels) {
+      const button = box.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;
+      const icons = [...button.querySelectorAll('ion-icon')];
+      expect(icons.length).toBeGreaterThan(0);
+      expect(icons.filter((i) => !i.closest('[aria-hidden="true"]'))).toEqual([]);
+    }
+  });
+
   it('typing writes the note; the share box sets the flag', async () => {
     await openAt(S.collapse);
     const field = box.querySelector('textarea')!;

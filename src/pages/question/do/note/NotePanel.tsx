@@ -73,10 +73,11 @@ function PanelBackground() {
   );
 }
 
+// Drawn inside a labelled button: the button's label says it all.
 const TwoToneIcon = ({ icon }: { icon: string }) => (
-  <span className="note-two-tone">
+  <span className="note-two-tone" aria-hidden="true">
     <ion-icon icon={icon} />
-    <ion-icon class="note-fg-light" icon={icon} aria-hidden="true" />
+    <ion-icon class="note-fg-light" icon={icon} />
   </span>
 );
 
