@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { nav } from '../../tools/nav';
+import { taggedIn } from '../../tools/shared_element';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
 import { signedInUser } from '../../testing/fakes';
 import { startStore } from '../../testing/user_store';
@@ -189,6 +190,9 @@ describe('the rendered fragment', () => {
       // A transition stands in for the screen's own entry animation.
       expect(nav.top!.entering).toBe(transitions === 0);
       expect(started).toBe(transitions);
+      // Back once the preview has drawn its picture, the element it shrinks back from.
+      const preview = nav.top!.id;
+      await expect.poll(() => taggedIn(preview, NET)).not.toBeNull();
       await act(async () => nav.handleBack());
       await expect.poll(() => nav.top?.name).toBe('/');
       expect(started).toBe(transitions * 2);
