@@ -420,12 +420,14 @@ async function pushShared(name: string, params: Record<string, string> | undefin
     (animated) => {
       result = _pushNormal(name, params, args);
       if (nav.top !== below) entry = nav.top;
+      if (!entry) return;
       // The transition is the entry animation.
-      if (entry && animated) entry.entering = false;
+      if (animated) entry.entering = false;
+      // A back pressed while the picture still grows already shrinks it again.
+      shareBack(entry, shared);
     },
     () => (entry && layerOf(entry.id) ? taggedIn(entry.id, shared.tag) : entry ? undefined : null),
   );
-  if (entry) shareBack(entry, shared);
   return result;
 }
 
