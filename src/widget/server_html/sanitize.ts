@@ -19,11 +19,13 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-const CONFIG = {
+// Set once: a config passed with each call is parsed again on every call,
+// which costs more than sanitising a short fragment.
+purifier.setConfig({
   USE_PROFILES: { html: true, svg: true, svgFilters: true, mathMl: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base'],
   FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
-};
+});
 
 // Pagers mount and unmount the same fragments over and over; a few questions'
 // worth is enough, and a bound keeps memory flat over a long chapter.
@@ -37,7 +39,7 @@ export function sanitizeHtml(html: string): string {
     cache.set(html, hit);
     return hit;
   }
-  const clean = purifier.sanitize(html, CONFIG);
+  const clean = purifier.sanitize(html);
   cache.set(html, clean);
   if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value!);
   return clean;
