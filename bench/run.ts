@@ -440,19 +440,27 @@ async function openPeer(env: Env): Promise<{ context: BrowserContext; page: Page
   return { context, page, cdp };
 }
 
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  // The JS, sampled, only for traces that are kept to be read.
+  ...(TRACE_DIR ? ['disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing'] : []),
+];
+
+function keepTrace(raw: Buffer, name: string): void {
+  mkdirSync(TRACE_DIR!, { recursive: true });
+  writeFileSync(join(TRACE_DIR!, `${name}.json`), raw);
+}
+
 /** 100 swipes under a trace: the longest task and the share of long frames. */
 async function tracedSwipes(env: Env, page: Page, cdp: CDPSession, label: string): Promise<{ task: number; share: number }> {
-  const categories = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
-  if (TRACE_DIR) categories.push('disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing');
-  await env.browser.startTracing(page, { categories });
+  await env.browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.evaluate(startFrames);
   for (let s = 0; s < 100; s++) await swipe(page, cdp);
   const frames = await page.evaluate(stopFrames);
   const raw = await env.browser.stopTracing();
-  if (TRACE_DIR) {
-    mkdirSync(TRACE_DIR, { recursive: true });
-    writeFileSync(join(TRACE_DIR, `swipes-${label}.json`), raw);
-  }
+  if (TRACE_DIR) keepTrace(raw, `swipes-${label}`);
   const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
   return { task: longestTask(trace.traceEvents), share: longFrameShare(frames) };
 }
@@ -591,6 +599,7 @@ async function listScrollFigure(env: Env): Promise<Figure> {
       if (!(await push(c.page, '/question/list?class_id=1', `${VISIBLE} .bank-row`))) return notBuilt(name, budget, 'no bank rows');
       const before = await c.page.locator(`${VISIBLE} .bank-row`).count();
       await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      if (TRACE_DIR) await env.browser.startTracing(c.page, { categories: TRACE_CATEGORIES });
       await c.page.evaluate(startFrames);
       for (let s = 0; s < 30; s++) {
         await c.cdp.send('Input.synthesizeScrollGesture', {
@@ -603,6 +612,7 @@ async function listScrollFigure(env: Env): Promise<Figure> {
         });
       }
       const frames = await c.page.evaluate(stopFrames);
+      if (TRACE_DIR) keepTrace(await env.browser.stopTracing(), `list-${i + 1}`);
       dropped.push(droppedFrames(frames));
       rowsSeen = `${before} → ${await c.page.locator(`${VISIBLE} .bank-row`).count()}`;
     } finally {
