@@ -217,8 +217,11 @@ async function coldStart(env: Env, app: 'client' | 'starter', rate: number): Pro
   try {
     const page = await context.newPage();
     await throttle(page, rate);
+    const traced = TRACE_DIR !== null && rate !== 1;
+    if (traced) await env.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(base + '/', { waitUntil: 'commit' });
     const t = await painted(page, selector);
+    if (traced) keepTrace(await env.browser.stopTracing(), `cold-${app}`);
     const { document, resources } = await page.evaluate(resourceTimings);
     const api = resources.filter((r) => !r.name.startsWith(base)).sort((a, b) => a.startTime - b.startTime);
     const entry = entryScript(dist);
