@@ -565,28 +565,50 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 }
 
 /** One long run, unthrottled: the heap must not grow with the number of questions passed. */
+/** Used heap after 10 swipes and after all of them, in bytes. */
+async function heapGrowth(page: Page, cdp: CDPSession): Promise<{ early: number; late: number }> {
+  for (let s = 0; s < 10; s++) await swipe(page, cdp);
+  const early = await usedHeap(cdp);
+  for (let s = 10; s < HEAP_SWIPES; s++) await swipe(page, cdp);
+  return { early, late: await usedHeap(cdp) };
+}
+
+/**
+ * One long run, unthrottled: the heap must not grow with the number of
+ * questions passed. The peer's run beside it shows what the browser and the
+ * driving keep of their own over as many swipes.
+ */
 async function heapFigure(env: Env, name: string): Promise<Figure> {
   const c = await openQuestions(env);
   if (!c) return notBuilt(name, '≤ +5 %');
+  let ours: { early: number; late: number };
   try {
-    for (let s = 0; s < 10; s++) await swipe(c.page, c.cdp);
-    const early = await usedHeap(c.cdp);
-    for (let s = 10; s < HEAP_SWIPES; s++) await swipe(c.page, c.cdp);
-    const late = await usedHeap(c.cdp);
-    const growth = late / early - 1;
-    return {
-      name,
-      status: 'measured',
-      value: growth,
-      unit: '%',
-      runs: 1,
-      budget: '≤ +5 %',
-      met: growth <= 0.05,
-      note: `${(early / 1048576).toFixed(1)} MB after 10, ${(late / 1048576).toFixed(1)} MB after ${HEAP_SWIPES}`,
-    };
+    ours = await heapGrowth(c.page, c.cdp);
   } finally {
     await c.context.close();
   }
+  const p = await openPeer(env);
+  let theirs: { early: number; late: number };
+  try {
+    theirs = await heapGrowth(p.page, p.cdp);
+  } finally {
+    await p.context.close();
+  }
+  const mb = (b: number) => (b / 1048576).toFixed(1);
+  const growth = ours.late / ours.early - 1;
+  const peer = theirs.late / theirs.early - 1;
+  return {
+    name,
+    status: 'measured',
+    value: growth,
+    unit: '%',
+    runs: 1,
+    budget: '≤ +5 %',
+    met: growth <= 0.05,
+    note:
+      `${mb(ours.early)} MB after 10, ${mb(ours.late)} MB after ${HEAP_SWIPES} (+${mb(ours.late - ours.early)} MB); ` +
+      `the peer pager: ${mb(theirs.early)} MB, ${mb(theirs.late)} MB (+${mb(theirs.late - theirs.early)} MB, ${(peer * 100).toFixed(1)} %)`,
+  };
 }
 
 async function listScrollFigure(env: Env): Promise<Figure> {
