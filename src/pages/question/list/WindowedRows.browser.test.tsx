@@ -42,7 +42,8 @@ describe('windowed rows', () => {
     serve(200);
     const drawn: number[] = [];
     const Page = () => (
-      <div style={{ height: '600px' }}>
+      // Short enough for its footer to stay inside the test frame's visible part.
+      <div style={{ height: '300px' }}>
         <WindowedRows
           params={{ catid: 7 }}
           url="/ques/ques_list"
@@ -81,7 +82,7 @@ describe('windowed rows', () => {
 
     await scrollTo(60 * ROW);
     const rows = shownRows();
-    const visible = Math.ceil(600 / ROW);
+    const visible = Math.ceil(300 / ROW);
     // Every row in view, and at least eight beyond each edge.
     for (let i = 60 - 8; i < 60 + visible + 8; i++) expect(rows).toContain(i);
   });

@@ -14,7 +14,7 @@ const OVERSCAN = 8;
  * The mounted rows move in steps of this many: a scroll redraws the list
  * once a step, not once a frame, and the rows ahead are there before they show.
  */
-const STEP = 8;
+const STEP = 4;
 
 /** The rows to mount, [first, last), for a list scrolled to `top`. */
 export function windowOf(top: number, rowHeight: number, viewHeight: number): [number, number] {
