@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { droppedFrames, formatTable, longestTask, longFrameShare, median, roundTripsBefore, type ResourceSample, type TraceEvent } from './figures.ts';
+import { droppedFrames, formatTable, longestTask, longFrameShare, median, pairedRatio, roundTripsBefore, type ResourceSample, type TraceEvent } from './figures.ts';
 
 const r = (name: string, startTime: number, responseEnd: number): ResourceSample => ({ name, startTime, responseEnd });
 
@@ -47,6 +47,20 @@ describe('median', () => {
   });
 });
 
+describe('the ratio to a reference measured in the same rounds', () => {
+  it.each<{ name: string; ours: number[]; theirs: number[]; ratio: number }>([
+    // The median of the rounds' ratios, not the ratio of the medians (which would be 2).
+    { name: 'round by round', ours: [40, 90, 60], theirs: [10, 60, 30], ratio: 2 },
+    { name: 'a round of the reference missing', ours: [40, 90], theirs: [20], ratio: 2 },
+    { name: 'a round that failed on either side', ours: [NaN, 30, 60], theirs: [10, NaN, 30], ratio: 2 },
+    { name: 'both nothing', ours: [0, 0, 0], theirs: [0, 0, 0], ratio: 1 },
+    { name: 'ours above a reference of nothing', ours: [0.05, 0.06, 0.07], theirs: [0, 0, 0], ratio: Infinity },
+    { name: 'no rounds', ours: [], theirs: [], ratio: NaN },
+  ])('$name: $ratio', ({ ours, theirs, ratio }) => {
+    expect(pairedRatio(ours, theirs)).toBe(ratio);
+  });
+});
+
 describe('the longest task', () => {
   const thread = (pid: number, tid: number, name: string): TraceEvent => ({ name: 'thread_name', ph: 'M', pid, tid, args: { name } });
   const task = (tid: number, ms: number, name = 'ThreadControllerImpl::RunTask'): TraceEvent => ({ name, ph: 'X', pid: 1, tid, dur: ms * 1000 });
@@ -63,9 +77,13 @@ describe('the table', () => {
       { name: 'rows', status: 'measured', value: 812.4, unit: 'ms', runs: 7, budget: '≤ 0.6 x starter', met: false, ratio: 0.71 },
       { name: 'sheet', status: 'not built', budget: '≤ 100 ms' },
       { name: 'swipes', status: 'failed', budget: '—', note: 'Target closed' },
+      { name: 'task', status: 'measured', value: 61, unit: 'ms', runs: 3, budget: '≤ 50 ms', met: false, ratio: 1.5, against: 'peer' },
+      { name: 'frames', status: 'measured', value: 0.02, unit: '%', runs: 3, budget: '0 %', met: false, ratio: Infinity, against: 'peer' },
     ]);
-    const [, , rows, sheet, swipes, , note] = out.split('\n');
-    expect(rows.split(/\s{2,}/)).toEqual(['rows', '812 ms', '7', '≤ 0.6 x starter', 'NO', '0.71 x']);
+    const [, , rows, sheet, swipes, task, frames, , note] = out.split('\n');
+    expect(rows.split(/\s{2,}/)).toEqual(['rows', '812 ms', '7', '≤ 0.6 x starter', 'NO', '0.71 x starter']);
+    expect(task.split(/\s{2,}/)).toEqual(['task', '61 ms', '3', '≤ 50 ms', 'NO', '1.50 x peer']);
+    expect(frames.split(/\s{2,}/)).toEqual(['frames', '2.0 %', '3', '0 %', 'NO', '∞ x peer']);
     expect(sheet.split(/\s{2,}/)).toEqual(['sheet', 'not built', '—', '≤ 100 ms', '—', '—']);
     expect(swipes.split(/\s{2,}/)).toEqual(['swipes', 'failed', '—', '—', '—', '—']);
     expect(note).toBe('  swipes: Target closed');

@@ -76,8 +76,36 @@ export function longestTask(events: TraceEvent[]): number {
   return longest;
 }
 
+/**
+ * Ours against a reference measured in the same rounds: the median of the
+ * rounds' ratios, so a noisy moment hits both sides of one ratio. A round
+ * where both are nothing is even; ours above a reference of nothing is
+ * endlessly worse.
+ */
+export function pairedRatio(ours: number[], theirs: number[]): number {
+  const ratios: number[] = [];
+  for (let i = 0; i < Math.min(ours.length, theirs.length); i++) {
+    const [a, b] = [ours[i], theirs[i]];
+    if (!Number.isFinite(a) || !Number.isFinite(b)) continue;
+    ratios.push(b === 0 ? (a === 0 ? 1 : Infinity) : a / b);
+  }
+  return median(ratios);
+}
+
 export type Figure =
-  | { name: string; status: 'measured'; value: number; unit: Unit; runs: number; budget: string; met: boolean | null; ratio?: number; note?: string }
+  | {
+      name: string;
+      status: 'measured';
+      value: number;
+      unit: Unit;
+      runs: number;
+      budget: string;
+      met: boolean | null;
+      ratio?: number;
+      /** What the ratio is to; the starter unless said. */
+      against?: string;
+      note?: string;
+    }
   | { name: string; status: 'not built' | 'failed'; budget: string; note?: string };
 
 export type Unit = 'ms' | 'KB' | 'count' | '%';
@@ -96,9 +124,9 @@ export function formatValue(value: number, unit: Unit): string {
   }
 }
 
-/** The table: figure, median of the runs, budget, whether it is met, the ratio to the starter. */
+/** The table: figure, median of the runs, budget, whether it is met, the ratio to the starter or the peer. */
 export function formatTable(figures: Figure[]): string {
-  const rows = [['figure', 'median', 'runs', 'budget', 'met', 'vs starter']];
+  const rows = [['figure', 'median', 'runs', 'budget', 'met', 'vs reference']];
   for (const f of figures) {
     if (f.status !== 'measured') {
       rows.push([f.name, f.status, '—', f.budget, '—', '—']);
@@ -110,7 +138,7 @@ export function formatTable(figures: Figure[]): string {
       String(f.runs),
       f.budget,
       f.met === null ? '—' : f.met ? 'yes' : 'NO',
-      f.ratio === undefined ? '—' : `${f.ratio.toFixed(2)} x`,
+      f.ratio === undefined || Number.isNaN(f.ratio) ? '—' : `${f.ratio === Infinity ? '∞' : f.ratio.toFixed(2)} x ${f.against ?? 'starter'}`,
     ]);
   }
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => width(r[c]))));

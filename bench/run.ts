@@ -5,10 +5,12 @@
 //
 // BENCH_RUNS (default 7) cold starts of each app, paired; BENCH_SCREEN_RUNS
 // (default 3) runs of each screen figure; BENCH_THROTTLE (default 4) the CPU
-// slow-down; BENCH_ONLY some of the groups cold, chapter, swipes, list
-// (comma-separated); SERVICE_PORT the demo service's port (default: a free one).
+// slow-down; BENCH_ONLY some of the groups cold, chapter, swipes, heap, list
+// (comma-separated); SERVICE_PORT the demo service's port (default: a free one);
+// BENCH_TRACE a folder to keep the swipes' traces in, with the JS sampled,
+// for Chromium's performance panel.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -16,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { chromiumArgs, findChromium } from '../scripts/chromium.ts';
+import { BENCH_CHAPTER_ID, SEED_CHAPTERS } from '../service/seed_question.ts';
 import { installProbe, resourceTimings, startFrames, stopFrames, type ProbeWindow } from './probe.ts';
 import {
   droppedFrames,
@@ -23,6 +26,7 @@ import {
   longestTask,
   longFrameShare,
   median,
+  pairedRatio,
   roundTripsBefore,
   type Figure,
   type TraceEvent,
@@ -30,12 +34,15 @@ import {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const starterDir = join(root, 'bench/starter');
+const peerDir = join(root, 'bench/peer');
 const RUNS = positive(process.env.BENCH_RUNS, 7);
 const SCREEN_RUNS = positive(process.env.BENCH_SCREEN_RUNS, 3);
 const THROTTLE = positive(process.env.BENCH_THROTTLE, 4);
 const ONLY = process.env.BENCH_ONLY?.split(',').map((g) => g.trim()) ?? null;
-const only = (group: 'cold' | 'chapter' | 'swipes' | 'list') => ONLY === null || ONLY.includes(group);
+const only = (group: 'cold' | 'chapter' | 'swipes' | 'heap' | 'list') => ONLY === null || ONLY.includes(group);
 const HEAP_SWIPES = 500;
+const TRACE_DIR = process.env.BENCH_TRACE ?? null;
+const HEAP_NAME = `JS heap after ${HEAP_SWIPES} swipes against after 10`;
 
 const HOME_ROWS = '[data-visible="true"] .detail-row';
 const STARTER_READY = '.starter-ready';
@@ -129,6 +136,7 @@ interface Env {
   prod: string;
   test: string;
   starter: string;
+  peer: string;
   distProd: string;
   distStarter: string;
 }
@@ -209,8 +217,11 @@ async function coldStart(env: Env, app: 'client' | 'starter', rate: number): Pro
   try {
     const page = await context.newPage();
     await throttle(page, rate);
+    const traced = TRACE_DIR !== null && rate !== 1;
+    if (traced) await env.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(base + '/', { waitUntil: 'commit' });
     const t = await painted(page, selector);
+    if (traced) keepTrace(await env.browser.stopTracing(), `cold-${app}`);
     const { document, resources } = await page.evaluate(resourceTimings);
     const api = resources.filter((r) => !r.name.startsWith(base)).sort((a, b) => a.startTime - b.startTime);
     const entry = entryScript(dist);
@@ -412,6 +423,51 @@ async function openQuestions(env: Env): Promise<{ context: BrowserContext; page:
   return c;
 }
 
+/** The big chapter's questions as the peer pager shows them: stem and options, plain HTML. */
+function peerSlides(): string[] {
+  const chapter = SEED_CHAPTERS.find((c) => c.id === BENCH_CHAPTER_ID)!;
+  return Array.from({ length: chapter.count }, (_, i) => {
+    const q = chapter.question(i);
+    const options = (q.type === 2 ? ['正确', '错误'] : q.options).map((o, k) => `<p>${String.fromCharCode(65 + k)}. ${o}</p>`);
+    return `<p>${i + 1}/${chapter.count}</p><p>${q.title}</p>${options.join('')}`;
+  });
+}
+
+/** The peer pager, loaded and showing its first slide. */
+async function openPeer(env: Env): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await openContext(env, null, []);
+  const page = await context.newPage();
+  const cdp = await throttle(page, 1);
+  await page.goto(env.peer + '/');
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.slide() === 0, null, { timeout: 30_000 });
+  return { context, page, cdp };
+}
+
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  // The JS, sampled, only for traces that are kept to be read.
+  ...(TRACE_DIR ? ['disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing'] : []),
+];
+
+function keepTrace(raw: Buffer, name: string): void {
+  mkdirSync(TRACE_DIR!, { recursive: true });
+  writeFileSync(join(TRACE_DIR!, `${name}.json`), raw);
+}
+
+/** 100 swipes under a trace: the longest task and the share of long frames. */
+async function tracedSwipes(env: Env, page: Page, cdp: CDPSession, label: string): Promise<{ task: number; share: number }> {
+  await env.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await page.evaluate(startFrames);
+  for (let s = 0; s < 100; s++) await swipe(page, cdp);
+  const frames = await page.evaluate(stopFrames);
+  const raw = await env.browser.stopTracing();
+  if (TRACE_DIR) keepTrace(raw, `swipes-${label}`);
+  const trace = JSON.parse(raw.toString()) as { traceEvents: TraceEvent[] };
+  return { task: longestTask(trace.traceEvents), share: longFrameShare(frames) };
+}
+
 /** One swipe to the next question, as a finger does it; resolves once it has settled. */
 async function swipe(page: Page, cdp: CDPSession): Promise<void> {
   const from = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.slide());
@@ -430,11 +486,15 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
   const names = {
     task: `100 swipes: longest task (CPU ${THROTTLE}x)`,
     frames: `100 swipes: frames over 16.7 ms (CPU ${THROTTLE}x)`,
-    heap: `JS heap after ${HEAP_SWIPES} swipes against after 10`,
+    heap: HEAP_NAME,
     sheet: `answer sheet of 5,000 opened (CPU ${THROTTLE}x)`,
+    peerTask: `peer pager (Swiper React, virtual): 100 swipes, longest task (CPU ${THROTTLE}x)`,
+    peerFrames: `peer pager (Swiper React, virtual): 100 swipes, frames over 16.7 ms (CPU ${THROTTLE}x)`,
   };
   const tasks: number[] = [];
   const shares: number[] = [];
+  const peerTasks: number[] = [];
+  const peerShares: number[] = [];
   const sheets: number[] = [];
   for (let i = 0; i < SCREEN_RUNS; i++) {
     const c = await openQuestions(env);
@@ -453,24 +513,43 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
       if (sheet !== null) sheets.push(sheet);
       await c.page.goBack();
       await c.page.waitForFunction(() => !document.querySelector('ion-modal'), null, { timeout: 10_000 });
-      await env.browser.startTracing(c.page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-      await c.page.evaluate(startFrames);
-      for (let s = 0; s < 100; s++) await swipe(c.page, c.cdp);
-      const frames = await c.page.evaluate(stopFrames);
-      const trace = JSON.parse((await env.browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-      tasks.push(longestTask(trace.traceEvents));
-      shares.push(longFrameShare(frames));
+      const ours = await tracedSwipes(env, c.page, c.cdp, `client-${i + 1}`);
+      tasks.push(ours.task);
+      shares.push(ours.share);
     } finally {
       await c.context.close();
+    }
+    // Paired with the round above, so a noisy moment hits both.
+    const p = await openPeer(env);
+    try {
+      await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      const theirs = await tracedSwipes(env, p.page, p.cdp, `peer-${i + 1}`);
+      peerTasks.push(theirs.task);
+      peerShares.push(theirs.share);
+    } finally {
+      await p.context.close();
     }
     log(`swipes ${i + 1}/${SCREEN_RUNS}`);
   }
   const out: Figure[] = [];
   const task = median(tasks);
   const share = median(shares);
-  out.push({ name: names.task, status: 'measured', value: task, unit: 'ms', runs: SCREEN_RUNS, budget: '≤ 50 ms', met: task <= 50 });
-  out.push({ name: names.frames, status: 'measured', value: share, unit: '%', runs: SCREEN_RUNS, budget: '0 % (every swipe within a frame)', met: share === 0 });
-  out.push(await heapFigure(env, names.heap));
+  const vsPeer = { against: 'peer' };
+  out.push({ name: names.task, status: 'measured', value: task, unit: 'ms', runs: SCREEN_RUNS, budget: '≤ 50 ms', met: task <= 50, ratio: pairedRatio(tasks, peerTasks), ...vsPeer });
+  out.push({
+    name: names.frames,
+    status: 'measured',
+    value: share,
+    unit: '%',
+    runs: SCREEN_RUNS,
+    budget: '0 % (every swipe within a frame)',
+    met: share === 0,
+    ratio: pairedRatio(shares, peerShares),
+    ...vsPeer,
+  });
+  out.push({ name: names.peerTask, status: 'measured', value: median(peerTasks), unit: 'ms', runs: SCREEN_RUNS, budget: '—', met: null });
+  out.push({ name: names.peerFrames, status: 'measured', value: median(peerShares), unit: '%', runs: SCREEN_RUNS, budget: '—', met: null });
+  if (only('heap')) out.push(await heapFigure(env, names.heap));
   if (sheets.length === 0) out.push(notBuilt(names.sheet, '≤ 100 ms', 'no answer-sheet button or no sheet cells'));
   else {
     const v = median(sheets);
@@ -486,28 +565,50 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 }
 
 /** One long run, unthrottled: the heap must not grow with the number of questions passed. */
+/** Used heap after 10 swipes and after all of them, in bytes. */
+async function heapGrowth(page: Page, cdp: CDPSession): Promise<{ early: number; late: number }> {
+  for (let s = 0; s < 10; s++) await swipe(page, cdp);
+  const early = await usedHeap(cdp);
+  for (let s = 10; s < HEAP_SWIPES; s++) await swipe(page, cdp);
+  return { early, late: await usedHeap(cdp) };
+}
+
+/**
+ * One long run, unthrottled: the heap must not grow with the number of
+ * questions passed. The peer's run beside it shows what the browser and the
+ * driving keep of their own over as many swipes.
+ */
 async function heapFigure(env: Env, name: string): Promise<Figure> {
   const c = await openQuestions(env);
   if (!c) return notBuilt(name, '≤ +5 %');
+  let ours: { early: number; late: number };
   try {
-    for (let s = 0; s < 10; s++) await swipe(c.page, c.cdp);
-    const early = await usedHeap(c.cdp);
-    for (let s = 10; s < HEAP_SWIPES; s++) await swipe(c.page, c.cdp);
-    const late = await usedHeap(c.cdp);
-    const growth = late / early - 1;
-    return {
-      name,
-      status: 'measured',
-      value: growth,
-      unit: '%',
-      runs: 1,
-      budget: '≤ +5 %',
-      met: growth <= 0.05,
-      note: `${(early / 1048576).toFixed(1)} MB after 10, ${(late / 1048576).toFixed(1)} MB after ${HEAP_SWIPES}`,
-    };
+    ours = await heapGrowth(c.page, c.cdp);
   } finally {
     await c.context.close();
   }
+  const p = await openPeer(env);
+  let theirs: { early: number; late: number };
+  try {
+    theirs = await heapGrowth(p.page, p.cdp);
+  } finally {
+    await p.context.close();
+  }
+  const mb = (b: number) => (b / 1048576).toFixed(1);
+  const growth = ours.late / ours.early - 1;
+  const peer = theirs.late / theirs.early - 1;
+  return {
+    name,
+    status: 'measured',
+    value: growth,
+    unit: '%',
+    runs: 1,
+    budget: '≤ +5 %',
+    met: growth <= 0.05,
+    note:
+      `${mb(ours.early)} MB after 10, ${mb(ours.late)} MB after ${HEAP_SWIPES} (+${mb(ours.late - ours.early)} MB); ` +
+      `the peer pager: ${mb(theirs.early)} MB, ${mb(theirs.late)} MB (+${mb(theirs.late - theirs.early)} MB, ${(peer * 100).toFixed(1)} %)`,
+  };
 }
 
 async function listScrollFigure(env: Env): Promise<Figure> {
@@ -523,6 +624,7 @@ async function listScrollFigure(env: Env): Promise<Figure> {
       if (!(await push(c.page, '/question/list?class_id=1', `${VISIBLE} .bank-row`))) return notBuilt(name, budget, 'no bank rows');
       const before = await c.page.locator(`${VISIBLE} .bank-row`).count();
       await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      if (TRACE_DIR) await env.browser.startTracing(c.page, { categories: TRACE_CATEGORIES });
       await c.page.evaluate(startFrames);
       for (let s = 0; s < 30; s++) {
         await c.cdp.send('Input.synthesizeScrollGesture', {
@@ -535,6 +637,7 @@ async function listScrollFigure(env: Env): Promise<Figure> {
         });
       }
       const frames = await c.page.evaluate(stopFrames);
+      if (TRACE_DIR) keepTrace(await env.browser.stopTracing(), `list-${i + 1}`);
       dropped.push(droppedFrames(frames));
       rowsSeen = `${before} → ${await c.page.locator(`${VISIBLE} .bank-row`).count()}`;
     } finally {
@@ -575,20 +678,24 @@ async function main(): Promise<void> {
     const distProd = join(root, 'dist-bench');
     const distTest = join(root, 'dist-bench-test');
     const distStarter = join(starterDir, 'dist');
+    const distPeer = join(root, 'dist-bench-peer');
     log('building');
     vite(['--outDir', distProd, '--emptyOutDir'], buildEnv);
     // The test build exposes the route stack, so screens can be opened directly.
     vite(['--mode', 'e2e', '--outDir', distTest, '--emptyOutDir'], buildEnv);
     // Ionic's own CSS makes the minifier warn; only errors matter here.
     vite(['--config', join(starterDir, 'vite.config.ts'), '--outDir', distStarter, '--emptyOutDir'], process.env, 'error');
-    const [prod, test, starter] = await Promise.all([serve(distProd), serve(distTest), serve(distStarter)]);
-    servers.push(prod.server, test.server, starter.server);
+    vite(['--config', join(peerDir, 'vite.config.ts'), '--outDir', distPeer, '--emptyOutDir'], process.env, 'error');
+    writeFileSync(join(distPeer, 'slides.json'), JSON.stringify(peerSlides()));
+    const [prod, test, starter, peer] = await Promise.all([serve(distProd), serve(distTest), serve(distStarter), serve(distPeer)]);
+    servers.push(prod.server, test.server, starter.server, peer.server);
     browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-    const env: Env = { browser, service: `http://127.0.0.1:${port}`, prod: prod.url, test: test.url, starter: starter.url, distProd, distStarter };
+    const env: Env = { browser, service: `http://127.0.0.1:${port}`, prod: prod.url, test: test.url, starter: starter.url, peer: peer.url, distProd, distStarter };
     const figures = [
       ...(only('cold') ? await coldStartFigures(env) : []),
       ...(only('chapter') ? await guarded('the chapter tap', async () => [await chapterTapFigure(env)]) : []),
       ...(only('swipes') ? await guarded('the swipes', () => swipeFigures(env)) : []),
+      ...(only('heap') && !only('swipes') ? await guarded('the heap', async () => [await heapFigure(env, HEAP_NAME)]) : []),
       ...(only('list') ? await guarded('the bank list', async () => [await listScrollFigure(env)]) : []),
     ];
     console.log('\n' + formatTable(figures));

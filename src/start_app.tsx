@@ -1,8 +1,6 @@
 // The second half of start-up, loaded beside the entry: orientation and
 // status bar, then the toolkit and the app with its root screen.
 import { createRoot } from 'react-dom/client';
-import 'dayjs/locale/zh-cn';
-import dayjs from 'dayjs';
 import { lockPortrait, transparentStatusBar } from './platform/device';
 import { setupIonic } from './widget/ionic';
 import { App } from './app';
@@ -15,7 +13,6 @@ export async function startApp(): Promise<void> {
   // it render at once. One that fails to load is left to the route's own error view.
   await Promise.all([lockPortrait(), preloadRoute('/').catch(() => undefined)]);
   transparentStatusBar();
-  dayjs.locale('zh-cn');
   void nav.replaceAll(RouterConfig.build('/'));
   createRoot(document.getElementById('root')!).render(<App />);
 }

@@ -43,6 +43,8 @@ describe('transTime in UTC+8', () => {
     [1704038399, true, '2023-12-31 23:59:59'],
     [1704038400, true, '2024-01-01 00:00:00'],
     [1709222400, false, '2024-03-01'],
+    [-30000000000, true, '1019-05-05 02:45:43'],
+    [1e16, true, 'Invalid Date'],
   ])('%j (showTime %s) reads %s', (time, showTime, text) => {
     expect(transTime(time, { showTime })).toBe(text);
   });

@@ -1,5 +1,4 @@
 // Small shared routines.
-import dayjs from 'dayjs';
 import { CHAT_URL, TYPE } from './config';
 import { Modal } from './modal';
 import { warn } from './log';
@@ -29,7 +28,13 @@ export function transTime(time: number | string | null | undefined, { showTime =
   } else {
     return '';
   }
-  return dayjs.unix(secs).format(showTime ? 'YYYY-MM-DD HH:mm:ss' : 'YYYY-MM-DD');
+  // Local time, as the phone shows it; written out by hand, so the home tab's
+  // start-up does not carry a date library for two patterns.
+  const d = new Date(secs * 1000);
+  if (Number.isNaN(d.getTime())) return 'Invalid Date';
+  const two = (n: number) => String(n).padStart(2, '0');
+  const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return showTime ? `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : date;
 }
 
 export function copy(text: string): void {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { act } from 'react';
+import { act, useState } from 'react';
 import { http, Response, type Params } from '../../tools/http';
 import { nav } from '../../tools/nav';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
 import { LoadMore, resetLoadMore } from './LoadMore';
-import { PagedList } from './PagedList';
+import { FOOTER_TEXTS, PagedList } from './PagedList';
 
 const footer = () => visibleLayers().at(-1)!.querySelector<HTMLElement>('.paged-list-footer');
 const rows = () => [...visibleLayers().at(-1)!.querySelectorAll('.load-more-row')].map((r) => r.textContent);
@@ -119,5 +119,40 @@ describe('list wrapper', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(async () => void nav.push({ name: '/w2', page: () => <Wrapped finished /> }));
     await expect.poll(() => footer()?.textContent).toBe('到底啦');
+  });
+
+  it('a list that redraws with a new callback each time keeps its one watch on the footer', async () => {
+    // Lists redraw on every scroll; a watch set up again each time measures the page each time.
+    const Native = window.IntersectionObserver;
+    let watches = 0;
+    window.IntersectionObserver = class extends Native {
+      constructor(...args: ConstructorParameters<typeof IntersectionObserver>) {
+        super(...args);
+        watches++;
+      }
+    };
+    try {
+      let redraw!: () => void;
+      const onLoad = vi.fn(async () => true);
+      function Redrawn() {
+        const [n, setN] = useState(0);
+        redraw = () => setN((v) => v + 1);
+        return (
+          <div style={{ height: '300px' }}>
+            <PagedList onLoad={() => onLoad()} finished>
+              <div>第{n}次</div>
+            </PagedList>
+          </div>
+        );
+      }
+      await act(async () => void nav.push({ name: '/r', page: () => <Redrawn /> }));
+      await expect.poll(() => footer()?.textContent).toBe(FOOTER_TEXTS.finished);
+      const before = watches;
+      for (let i = 0; i < 5; i++) await act(async () => redraw());
+      expect(visibleLayers().at(-1)!.textContent).toContain('第5次');
+      expect(watches).toBe(before);
+    } finally {
+      window.IntersectionObserver = Native;
+    }
   });
 });

@@ -56,12 +56,17 @@ export function PagedList({
   const scroller = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
+  // Lists pass a new callback each time they draw, which is every scroll;
+  // the latest one is used, and the footer's watch is not set up again.
+  const latestLoad = useRef(onLoad);
+  latestLoad.current = onLoad;
 
   const load = useCallback(() => {
     if (busy.current || finished) return;
     busy.current = true;
     setStatus('loading');
-    onLoad()
+    latestLoad
+      .current()
       .then(
         (ok) => ok === true,
         (e: unknown) => {
@@ -73,7 +78,7 @@ export function PagedList({
         busy.current = false;
         if (mounted.current) setStatus(ok ? 'idle' : 'failed');
       });
-  }, [onLoad, finished]);
+  }, [finished]);
 
   // Each time the footer may have come into view: after a load, a reset, a scroll.
   const check = useCallback(() => {

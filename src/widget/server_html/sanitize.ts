@@ -41,12 +41,15 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
-const CONFIG = {
+// Set once: a config passed with each call is parsed again on every call,
+// which costs more than sanitising a short fragment.
+purifier.setConfig({
   USE_PROFILES: { html: true, svg: true, svgFilters: true, mathMl: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base'],
   FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
-  RETURN_DOM: true as const,
-};
+  // The body comes back as a tree, so tables are wrapped without parsing the text again.
+  RETURN_DOM: true,
+});
 
 /**
  * A table keeps its own width; a box around it scrolls sideways when the
@@ -74,7 +77,8 @@ export function sanitizeHtml(html: string): string {
     cache.set(html, hit);
     return hit;
   }
-  const body = purifier.sanitize(html, CONFIG);
+  // The set config returns a tree; the call's type knows only the per-call config.
+  const body = purifier.sanitize(html) as unknown as HTMLElement | null;
   if (body) wrapTables(body);
   const clean = body?.innerHTML ?? '';
   cache.set(html, clean);

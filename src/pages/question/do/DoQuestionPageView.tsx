@@ -1,6 +1,6 @@
 // One page of the pager: header, the exam row, stem, options, the written
 // answer, the buttons and, once shown, the analysis.
-import { useEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, type PointerEvent } from 'react';
 import { computed, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { checkmark, close } from 'ionicons/icons';
@@ -256,7 +256,10 @@ export const DoQuestionPageView = observer(function DoQuestionPageView({ index }
   // Every slot lives in one observable list: reading through a computed redraws this page
   // only when its own slot changes, not when a swipe fills or empties another.
   const slot = useMemo(() => computed(() => state.slot(index)), [state, index]);
-  const question = slot.get();
+  const isCurrent = useMemo(() => computed(() => state.current === index), [state, index]);
+  // A neighbour's question is drawn in slices, between frames; the page in view at once.
+  const later = useDeferredValue(slot.get());
+  const question = isCurrent.get() ? slot.get() : later;
   if (!question) {
     return (
       <div className="question-loading">

@@ -106,6 +106,17 @@ describe('the window', () => {
     expect(state.questions.flatMap((q, i) => (q ? [i] : []))).toEqual([5, 6, 7]);
   });
 
+  it('the pages a swipe left behind hold no answer box', async () => {
+    // Every third question is written (type 4): 0, 3, 6, 9.
+    const kinds = { 0: 4, 3: 4, 6: 4, 9: 4 };
+    const { logic, state } = await opened({ id: '3', mode: 'do', start: '0' }, service({ n: 10, kinds }));
+    for (let page = 1; page <= 8; page++) {
+      logic.onPageChange(page);
+      await settle();
+    }
+    expect(state.pages.flatMap((p, i) => (p.holdsBox ? [i] : []))).toEqual([]);
+  });
+
   it.each([
     { mode: 'randomDo', ids: ['', 104, 106] },
     { mode: 'randomLook', ids: ['', 104, 106] },

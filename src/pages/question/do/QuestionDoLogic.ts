@@ -138,6 +138,7 @@ export class QuestionDoLogic {
       for (const i of [...this.filled]) {
         if (i < c - 1 || i > c + 1) {
           s.questions[i] = null;
+          s.pages[i]?.release();
           this.filled.delete(i);
         }
       }

@@ -53,7 +53,17 @@ export class QuestionPage {
   }
   /** A non-empty text goes into the box; an empty text or none empties it. */
   reset(text: string | null | undefined): void {
+    // A box made now would only hold nothing: the getter makes one when it is needed.
+    if (!text && this._box === null) return;
     this.box.setText(text ? text : '');
+  }
+  /** Lets go of the box once the page has left the window: it is filled again when drawn. */
+  release(): void {
+    this._box = null;
+  }
+  /** Whether the page holds a box of its own. */
+  get holdsBox(): boolean {
+    return this._box !== null;
   }
   /** What the box holds, without making one. */
   get text(): string {

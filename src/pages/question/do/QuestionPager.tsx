@@ -1,7 +1,7 @@
 // The page view: Swiper with virtual slides, so only the current question and
 // its neighbours are mounted however long the chapter is. Swiper works out
 // which slides to show and where; React draws them.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
@@ -19,6 +19,7 @@ export const QuestionPager = observer(function QuestionPager() {
   const host = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const [win, setWin] = useState<Window>({ from: 0, to: -1, offset: 0 });
+  const shown = useRef<Window>(win);
 
   useEffect(() => {
     const el = host.current;
@@ -35,7 +36,15 @@ export const QuestionPager = observer(function QuestionPager() {
         cache: false,
         addSlidesBefore: 0,
         addSlidesAfter: 0,
-        renderExternal: (d) => setWin({ from: d.from, to: d.to, offset: d.offset }),
+        renderExternal: (d) => {
+          const next = { from: d.from, to: d.to, offset: d.offset };
+          const prev = shown.current;
+          shown.current = next;
+          // A swipe keeps the page in view mounted: the page coming into the window
+          // may be drawn in slices. A jump shows pages that are not there yet, at once.
+          if (next.from <= prev.to && prev.from <= next.to) startTransition(() => setWin(next));
+          else setWin(next);
+        },
         renderExternalUpdate: false,
       },
       on: {
@@ -59,7 +68,9 @@ export const QuestionPager = observer(function QuestionPager() {
     };
   }, [count, logic, state]);
 
-  useLayoutEffect(() => {
+  // After the paint, not before it: Swiper reads the slides' sizes, which the
+  // browser has laid out by then, instead of laying out the new slides again.
+  useEffect(() => {
     const swiper = swiperRef.current;
     if (!swiper || swiper.destroyed) return;
     swiper.updateSlides();
