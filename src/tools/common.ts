@@ -28,13 +28,27 @@ export function transTime(time: number | string | null | undefined, { showTime =
   } else {
     return '';
   }
-  // Local time, as the phone shows it; written out by hand, so the home tab's
-  // start-up does not carry a date library for two patterns.
   const d = new Date(secs * 1000);
   if (Number.isNaN(d.getTime())) return 'Invalid Date';
-  const two = (n: number) => String(n).padStart(2, '0');
-  const date = `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  return showTime ? `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : date;
+  // The platform's own formatter: local time, as the phone shows it, with no
+  // date library in the home tab's start-up for two fixed patterns.
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const p of localParts().formatToParts(d)) part[p.type] = p.value;
+  const date = `${part.year!.padStart(4, '0')}-${part.month}-${part.day}`;
+  return showTime ? `${date} ${part.hour}:${part.minute}:${part.second}` : date;
+}
+
+// Made per call: the phone's time zone may change while the app runs.
+function localParts(): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  });
 }
 
 export function copy(text: string): void {
