@@ -7,7 +7,7 @@
 // (default 3) runs of each screen figure; BENCH_THROTTLE (default 4) the CPU
 // slow-down; BENCH_ONLY some of the groups cold, chapter, swipes, heap, list
 // (comma-separated); SERVICE_PORT the demo service's port (default: a free one);
-// BENCH_TRACE a folder to keep the swipes' traces in, with the JS sampled,
+// BENCH_TRACE a folder to keep the swipes' and the chapter tap's traces in, with the JS sampled,
 // for Chromium's performance panel.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -389,6 +389,7 @@ async function chapterTapFigure(env: Env): Promise<Figure> {
       if (!(await push(c.page, `/question/chapter?id=${BIG_BANK}`, `${VISIBLE} .chapter-row`))) return notBuilt(name, budget, 'no chapter rows');
       rtt = await roundTrip(c.page, env);
       await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      if (TRACE_DIR) await env.browser.startTracing(c.page, { categories: TRACE_CATEGORIES });
       // A row that opens a deeper level is followed until one opens the questions.
       let took: number | null = null;
       for (let depth = 0; depth < 5 && took === null; depth++) {
@@ -396,6 +397,7 @@ async function chapterTapFigure(env: Env): Promise<Figure> {
         took = await tapAndWait(c.page, `${VISIBLE} .chapter-row`, `${VISIBLE} .question-slide`, 4_000);
         if (took === null && (await c.page.locator(`${VISIBLE}`).last().getAttribute('data-route')) === level) break;
       }
+      if (TRACE_DIR) keepTrace(await env.browser.stopTracing(), `chapter-${i + 1}`);
       if (took === null) return notBuilt(name, budget, 'no chapter row opened the question screen');
       samples.push(took);
     } finally {

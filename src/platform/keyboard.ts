@@ -73,6 +73,7 @@ export function viewportKeyboardHeight(fullHeight: number, viewportHeight: numbe
 function browserKeyboard(): KeyboardPort {
   const src = new HeightSource();
   let full = 0;
+  let frame = 0;
   const measure = () => {
     const vv = window.visualViewport;
     full = Math.max(full, window.innerHeight);
@@ -85,12 +86,19 @@ function browserKeyboard(): KeyboardPort {
       src.add(
         cb,
         () => {
-          full = Math.max(full, window.innerHeight);
           window.visualViewport?.addEventListener('resize', measure);
           window.visualViewport?.addEventListener('scroll', measure);
-          measure();
+          // Reading the window's size lays the page out: a screen that starts
+          // listening while it is being built has its first look in the next
+          // frame, which lays the page out anyway.
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            measure();
+          });
         },
         () => {
+          cancelAnimationFrame(frame);
+          frame = 0;
           window.visualViewport?.removeEventListener('resize', measure);
           window.visualViewport?.removeEventListener('scroll', measure);
         },

@@ -158,6 +158,7 @@ export class QuestionDoLogic {
       console.warn('question load failed', e);
     }
     this.loading.delete(index);
+    if (!s.firstLoadSettled && index === s.current) runInAction(() => (s.firstLoadSettled = true));
     if (this.closed || !q) return;
     this._applyQuestion(index, q);
   }

@@ -199,6 +199,45 @@ describe('the error report', () => {
 });
 
 describe('the pager', () => {
+  // Three questions opened at the second; the details wait until `answer` is called.
+  async function openHeld(): Promise<{ answer: (ok: boolean) => void }> {
+    const held: ((ok: boolean) => void)[] = [];
+    const sheet: Route = () => envelope([0, 1, 2].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i })));
+    setTransport(
+      scriptedTransport((req) =>
+        req.url.includes('_sheet')
+          ? sheet(req)
+          : new Promise<TransportReply>((r) => held.push((ok) => r(ok ? envelope(detail({})) : { status: 500, text: 'down' }))),
+      ).send,
+    );
+    await act(async () => void nav.replaceAll({ name: '/question/do?id=3&mode=do&start=1', page: QuestionDoPage }));
+    await expect.poll(() => held.length).toBe(3);
+    return { answer: (ok) => held.splice(0).forEach((a) => a(ok)) };
+  }
+  const slides = () => [...document.querySelectorAll<HTMLElement>('.question-slide')].map((s) => s.dataset.index);
+  const pagerSetUp = () => document.querySelector('.question-pager')!.classList.contains('swiper-initialized');
+
+  it.each([
+    { name: 'its question arrives', ok: true },
+    { name: 'its question fails to load', ok: false },
+  ])('the page opened at shows before the pager is set up, which follows once $name', async ({ ok }) => {
+    const { answer } = await openHeld();
+    await expect.poll(slides).toEqual(['1']);
+    expect(pagerSetUp()).toBe(false);
+    expect(document.querySelector('.note-panel')).toBeNull();
+    await act(async () => answer(ok));
+    await expect.poll(slides).toEqual(['0', '1', '2']);
+    expect(pagerSetUp()).toBe(true);
+    await expect.poll(() => document.querySelector('.note-panel')?.getAttribute('data-status')).toBe('hide');
+  });
+
+  it('a note panel asked for while the first question loads opens once it is there', async () => {
+    const { answer } = await openHeld();
+    await userEvent.click(bar().getByRole('button', { name: '笔记' }));
+    await act(async () => answer(true));
+    await expect.poll(() => document.querySelector('.note-panel')?.getAttribute('data-status')).toBe('collapse');
+  });
+
   it('only the current page is in reach: its neighbours are inert and hidden from screen readers', async () => {
     const sheet: Route = () => envelope([0, 1, 2].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i })));
     setTransport(scriptedTransport(chapter({}, sheet)).send);

@@ -17,11 +17,13 @@ import { Settings } from './Settings';
 import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { NotePanel } from './note/NotePanel';
 import { PlaceHolderBlock } from './note/PlaceHolderBlock';
+import { useFirstQuestionPainted } from './first_question';
 import './question_do.css';
 
-function useKeyboardHeight(): number {
+/** The keyboard's height; watched from `watching` on (measuring it lays the page out). */
+function useKeyboardHeight(watching: boolean): number {
   const [h, setH] = useState(0);
-  useEffect(() => keyboard.subscribe(setH), []);
+  useEffect(() => (watching ? keyboard.subscribe(setH) : undefined), [watching]);
   return h;
 }
 
@@ -57,7 +59,10 @@ const QuestionDoPage = observer(function QuestionDoPage() {
     };
   }, [logic]);
   useBackAction(useCallback(() => logic.onBack(), [logic]));
-  const kb = useKeyboardHeight();
+  // Nothing of this is needed to show the first question: a hidden panel and
+  // the keyboard watch come in once it has been painted.
+  const opened = useFirstQuestionPainted(state);
+  const kb = useKeyboardHeight(opened);
   const onBackgroundTap = (e: MouseEvent) => {
     if (!(e.target as Element).closest('textarea, input, button, [role="radio"], [role="checkbox"], a')) closeKeyboard();
   };
@@ -79,7 +84,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
         )}
       </div>
       {state.sheetDone && kb === 0 && <Nav />}
-      <NotePanel controller={state.panelController} />
+      {opened && <NotePanel controller={state.panelController} />}
     </QuestionDoContext.Provider>
   );
 });

@@ -100,6 +100,8 @@ export class QuestionDoState {
   sheetFuture: Promise<void> | null = null;
   /** The sheet load has completed (successfully or not). */
   sheetDone = false;
+  /** The first load of the page opened at has completed (successfully or not). */
+  firstLoadSettled = false;
   /** The exam's time is up or it was handed in: no more answers. */
   examClosed = false;
   /** The app bar's sub-mode menu is open (the back key closes it first). */
@@ -125,6 +127,7 @@ export class QuestionDoState {
       modeNumber: observable,
       timeLeft: observable,
       sheetDone: observable,
+      firstLoadSettled: observable,
       examClosed: observable,
       modeMenuOpen: observable,
       syncInput: action,

@@ -2,6 +2,7 @@
 // its neighbours are mounted however long the chapter is. Swiper works out
 // which slides to show and where; React draws them.
 import { startTransition, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
@@ -9,6 +10,7 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import { DoQuestionPageView } from './DoQuestionPageView';
 import { EYE_CARE, useQuestionDo } from './context';
+import { afterFirstQuestion } from './first_question';
 
 type Window = { from: number; to: number; offset: number };
 
@@ -18,53 +20,83 @@ export const QuestionPager = observer(function QuestionPager() {
   const count = state.pages.length;
   const host = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
-  const [win, setWin] = useState<Window>({ from: 0, to: -1, offset: 0 });
+  // The page to open at is drawn at once, in place, before Swiper has measured
+  // anything; Swiper takes over the window once it is set up.
+  const [win, setWin] = useState<Window>(() => {
+    const c = Math.min(state.current, count - 1);
+    return { from: c, to: c, offset: 0 };
+  });
   const shown = useRef<Window>(win);
 
   useEffect(() => {
     const el = host.current;
     if (!el || count === 0) return;
-    const swiper = new Swiper(el, {
-      modules: [Virtual],
-      initialSlide: Math.min(state.current, count - 1),
-      threshold: 6,
-      touchAngle: 40,
-      resistanceRatio: 0.6,
-      virtual: {
-        enabled: true,
-        slides: state.pages,
-        cache: false,
-        addSlidesBefore: 0,
-        addSlidesAfter: 0,
-        renderExternal: (d) => {
-          const next = { from: d.from, to: d.to, offset: d.offset };
-          const prev = shown.current;
-          shown.current = next;
-          // A swipe keeps the page in view mounted: the page coming into the window
-          // may be drawn in slices. A jump shows pages that are not there yet, at once.
-          if (next.from <= prev.to && prev.from <= next.to) startTransition(() => setWin(next));
-          else setWin(next);
-        },
-        renderExternalUpdate: false,
-      },
-      on: {
-        slideChange: (s) => logic.onPageChange(s.activeIndex),
-      },
-    });
-    swiperRef.current = swiper;
+    let swiper: Swiper | null = null;
+    let detach: (() => void) | null = null;
+    let closed = false;
     // Focus moving into a half-shown slide scrolls the clipped container; Swiper places slides by transform alone.
     const unscroll = () => {
       if (el.scrollLeft !== 0) el.scrollLeft = 0;
     };
-    el.addEventListener('scroll', unscroll);
-    const detach = state.pageController.attach((page) => {
-      if (swiper.activeIndex !== page) swiper.slideTo(page, 0);
+    const setUp = () => {
+      let first = true;
+      const sw = new Swiper(el, {
+        modules: [Virtual],
+        initialSlide: Math.min(state.current, count - 1),
+        threshold: 6,
+        touchAngle: 40,
+        resistanceRatio: 0.6,
+        virtual: {
+          enabled: true,
+          slides: state.pages,
+          cache: false,
+          addSlidesBefore: 0,
+          addSlidesAfter: 0,
+          renderExternal: (d) => {
+            const next = { from: d.from, to: d.to, offset: d.offset };
+            const prev = shown.current;
+            shown.current = next;
+            if (first) {
+              // Swiper has just moved the wrapper: the page drawn in place moves with it, in the same frame.
+              first = false;
+              flushSync(() => setWin(next));
+              return;
+            }
+            // A swipe keeps the page in view mounted: the page coming into the window
+            // may be drawn in slices. A jump shows pages that are not there yet, at once.
+            if (next.from <= prev.to && prev.from <= next.to) startTransition(() => setWin(next));
+            else setWin(next);
+          },
+          renderExternalUpdate: false,
+        },
+        on: {
+          slideChange: (s) => logic.onPageChange(s.activeIndex),
+        },
+      });
+      swiper = sw;
+      swiperRef.current = sw;
+      // The window came in while Swiper was setting up: it measures the slides now there.
+      sw.updateSlides();
+      sw.updateProgress();
+      sw.updateSlidesClasses();
+      el.addEventListener('scroll', unscroll);
+      detach = state.pageController.attach((page) => {
+        if (sw.activeIndex !== page) sw.slideTo(page, 0);
+      });
+    };
+    // Setting Swiper up measures the layout. The page opened at is already
+    // drawn without it, so the set-up waits until that page's question has
+    // come (or failed) and been painted, instead of holding it back.
+    const stopWaiting = afterFirstQuestion(state, () => {
+      if (!closed) setUp();
     });
     return () => {
+      closed = true;
+      stopWaiting();
       el.removeEventListener('scroll', unscroll);
-      detach();
+      detach?.();
       swiperRef.current = null;
-      swiper.destroy(true, false);
+      (swiper as Swiper | null)?.destroy(true, false);
     };
   }, [count, logic, state]);
 
