@@ -394,7 +394,8 @@ async function chapterTapFigure(env: Env): Promise<Figure> {
       let took: number | null = null;
       for (let depth = 0; depth < 5 && took === null; depth++) {
         const level = await c.page.locator(`${VISIBLE}`).last().getAttribute('data-route');
-        took = await tapAndWait(c.page, `${VISIBLE} .chapter-row`, `${VISIBLE} .question-slide`, 4_000);
+        // The question itself, not a slide still waiting for it.
+        took = await tapAndWait(c.page, `${VISIBLE} .chapter-row`, `${VISIBLE} .question-slide .question-page`, 4_000);
         if (took === null && (await c.page.locator(`${VISIBLE}`).last().getAttribute('data-route')) === level) break;
       }
       if (TRACE_DIR) keepTrace(await env.browser.stopTracing(), `chapter-${i + 1}`);
