@@ -1,6 +1,6 @@
 // The question screen of "/question/do": app bar, the pager (or its loading
 // indicator), the bottom bar, and the places of the note panel and its spacer.
-import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../../tools/registry';
 import { useBackAction, useRoute } from '../../../tools/nav';
@@ -14,7 +14,7 @@ import { QuestionPager } from './QuestionPager';
 import { Nav } from './Nav';
 import { SheetBlock } from './SheetBlock';
 import { Settings } from './Settings';
-import { openBottomSheet, type SheetHandle } from './bottom_sheet';
+import { BottomLayer, openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { NotePanel } from './note/NotePanel';
 import { PlaceHolderBlock } from './note/PlaceHolderBlock';
 import './question_do.css';
@@ -29,18 +29,19 @@ const QuestionDoPage = observer(function QuestionDoPage() {
   const route = useRoute();
   const logic = useLogic(() => new QuestionDoLogic(new QuestionDoState(route.params)));
   const { state } = logic;
+  // The answer sheet is kept mounted and shown in place; each opening mounts
+  // a fresh grid, placed on the current cell.
+  const [sheetOpen, setSheetOpen] = useState(0);
+  const sheetShown = useRef(false);
+  sheetShown.current = sheetOpen > 0;
+  const closeSheet = useCallback(() => setSheetOpen((n) => -Math.abs(n)), []);
   useEffect(() => {
-    let sheet: SheetHandle | null = null;
     let settings: SheetHandle | null = null;
     logic.view = {
       openSheet() {
-        sheet?.dismiss();
-        sheet = openBottomSheet(<SheetBlock logic={logic} />, { cssClass: 'answer-sheet', label: '答题卡' });
+        setSheetOpen((n) => Math.abs(n) + 1);
       },
-      closeSheet() {
-        sheet?.dismiss();
-        sheet = null;
-      },
+      closeSheet,
       openSettings() {
         settings?.dismiss();
         settings = openBottomSheet(<Settings logic={logic} />, { cssClass: 'settings-sheet', label: '设置' });
@@ -52,11 +53,16 @@ const QuestionDoPage = observer(function QuestionDoPage() {
       },
     };
     return () => {
-      sheet?.dismiss();
       settings?.dismiss();
     };
-  }, [logic]);
-  useBackAction(useCallback(() => logic.onBack(), [logic]));
+  }, [logic, closeSheet]);
+  useBackAction(
+    useCallback(() => {
+      if (!sheetShown.current) return logic.onBack();
+      closeSheet();
+      return true;
+    }, [logic, closeSheet]),
+  );
   const kb = useKeyboardHeight();
   const onBackgroundTap = (e: MouseEvent) => {
     if (!(e.target as Element).closest('textarea, input, button, [role="radio"], [role="checkbox"], a')) closeKeyboard();
@@ -80,6 +86,9 @@ const QuestionDoPage = observer(function QuestionDoPage() {
       </div>
       {state.sheetDone && kb === 0 && <Nav />}
       <NotePanel controller={state.panelController} />
+      <BottomLayer open={sheetOpen > 0} label="答题卡" className="answer-sheet" onClose={closeSheet}>
+        <SheetBlock key={Math.abs(sheetOpen)} logic={logic} />
+      </BottomLayer>
     </QuestionDoContext.Provider>
   );
 });
