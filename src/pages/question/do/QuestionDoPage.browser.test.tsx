@@ -206,8 +206,12 @@ describe('the answer sheet on the screen', () => {
     // No overlay to wait for: the cells show once the tap has been handled.
     expect(shownCells().map((c) => c.textContent)).toEqual(['1', '2', '3']);
     expect(dialog()!.textContent).toContain('2/3');
+    // Modal while open: the screen under it is out of reach, and in reach again once it closes.
+    expect(bar().element().closest('[inert]')).not.toBeNull();
+    expect(dialog()!.contains(document.activeElement)).toBe(true);
     await act(async () => close());
     await expect.poll(() => dialog()?.checkVisibility() ?? false).toBe(false);
+    expect(bar().element().closest('[inert]')).toBeNull();
     expect(nav.top?.name).toBe('/question/do?id=3&mode=do&start=1');
     // Opened again after a move, it shows the position as it now stands.
     await act(async () => registry.find(QuestionDoLogic)!.state.pageController.jumpToPage(2));

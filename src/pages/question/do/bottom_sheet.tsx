@@ -82,9 +82,17 @@ export function BottomLayer({ open, label, className, onClose, children }: { ope
     if (open) {
       const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const moves = motion(RISE, [{ opacity: 0.01 }, { opacity: SHADE }], 280);
+      // Modal: what lies under it takes no focus and is hidden from screen readers.
+      const layer = p.parentElement!;
+      const under: HTMLElement[] = [];
+      for (const el of layer.parentElement?.children ?? []) {
+        if (el !== layer && el instanceof HTMLElement && !el.inert) under.push(el);
+      }
+      for (const el of under) el.inert = true;
       p.focus({ preventScroll: true });
       return () => {
         for (const m of moves) m.cancel();
+        for (const el of under) el.inert = false;
         if (before?.isConnected && p.contains(document.activeElement)) before.focus({ preventScroll: true });
       };
     }
