@@ -12,9 +12,9 @@ import { QuestionDoContext, EYE_CARE } from './context';
 import { QuestionDoAppBar } from './QuestionDoAppBar';
 import { QuestionPager } from './QuestionPager';
 import { Nav } from './Nav';
-import { SheetBlock } from './SheetBlock';
+import { AnswerSheet, type AnswerSheetHandle } from './SheetBlock';
 import { Settings } from './Settings';
-import { BottomLayer, openBottomSheet, type SheetHandle } from './bottom_sheet';
+import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { NotePanel } from './note/NotePanel';
 import { PlaceHolderBlock } from './note/PlaceHolderBlock';
 import './question_do.css';
@@ -29,19 +29,16 @@ const QuestionDoPage = observer(function QuestionDoPage() {
   const route = useRoute();
   const logic = useLogic(() => new QuestionDoLogic(new QuestionDoState(route.params)));
   const { state } = logic;
-  // The answer sheet is kept mounted and shown in place; each opening mounts
-  // a fresh grid, placed on the current cell.
-  const [sheetOpen, setSheetOpen] = useState(0);
-  const sheetShown = useRef(false);
-  sheetShown.current = sheetOpen > 0;
-  const closeSheet = useCallback(() => setSheetOpen((n) => -Math.abs(n)), []);
+  const sheet = useRef<AnswerSheetHandle>(null);
   useEffect(() => {
     let settings: SheetHandle | null = null;
     logic.view = {
       openSheet() {
-        setSheetOpen((n) => Math.abs(n) + 1);
+        sheet.current?.open();
       },
-      closeSheet,
+      closeSheet() {
+        sheet.current?.close();
+      },
       openSettings() {
         settings?.dismiss();
         settings = openBottomSheet(<Settings logic={logic} />, { cssClass: 'settings-sheet', label: '设置' });
@@ -55,14 +52,8 @@ const QuestionDoPage = observer(function QuestionDoPage() {
     return () => {
       settings?.dismiss();
     };
-  }, [logic, closeSheet]);
-  useBackAction(
-    useCallback(() => {
-      if (!sheetShown.current) return logic.onBack();
-      closeSheet();
-      return true;
-    }, [logic, closeSheet]),
-  );
+  }, [logic]);
+  useBackAction(useCallback(() => sheet.current?.close() || logic.onBack(), [logic]));
   const kb = useKeyboardHeight();
   const onBackgroundTap = (e: MouseEvent) => {
     if (!(e.target as Element).closest('textarea, input, button, [role="radio"], [role="checkbox"], a')) closeKeyboard();
@@ -86,9 +77,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
       </div>
       {state.sheetDone && kb === 0 && <Nav />}
       <NotePanel controller={state.panelController} />
-      <BottomLayer open={sheetOpen > 0} label="答题卡" className="answer-sheet" onClose={closeSheet}>
-        <SheetBlock key={Math.abs(sheetOpen)} logic={logic} />
-      </BottomLayer>
+      <AnswerSheet ref={sheet} logic={logic} />
     </QuestionDoContext.Provider>
   );
 });

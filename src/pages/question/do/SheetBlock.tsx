@@ -1,7 +1,7 @@
 // The answer sheet: "重做本章" in practice and recite, the position, and a grid
 // of six numbered cells a row. Only the rows near the view are mounted, so a
 // sheet of thousands opens at once.
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { trashOutline } from 'ionicons/icons';
 import { ModeNumber } from './mode';
@@ -9,6 +9,7 @@ import type { QuestionDoLogic } from './QuestionDoLogic';
 import type { SheetItem } from './sheet';
 import { u } from './context';
 import { unitRatio } from './settings_store';
+import { BottomLayer } from './bottom_sheet';
 
 const COLUMNS = 6;
 const SIDE = 16;
@@ -55,8 +56,8 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
   const first = Math.max(0, Math.floor(top / rowPx) - OVERSCAN);
   const last = Math.min(rows - 1, Math.ceil((top + viewPx) / rowPx) + OVERSCAN);
   const onScroll = (e: UIEvent<HTMLDivElement>) => setTop(e.currentTarget.scrollTop);
-  // The sheet is drawn before its modal puts it in the document, and a scroll
-  // position set on a box that is not laid out is lost: place it once the box has a height.
+  // A scroll position set on a box that is not laid out is lost: place it
+  // once the box has a height (at once when the sheet shows as it mounts).
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || initialTop === 0) return;
@@ -104,3 +105,39 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
     </div>
   );
 });
+
+export interface AnswerSheetHandle {
+  open(): void;
+  /** False when it was not open. */
+  close(): boolean;
+}
+
+/**
+ * The answer sheet as the screen keeps it: mounted ahead and shown in place,
+ * its own state, so opening it redraws nothing else. Each opening mounts a
+ * fresh grid, placed on the current cell.
+ */
+export function AnswerSheet({ logic, ref }: { logic: QuestionDoLogic; ref: Ref<AnswerSheetHandle> }) {
+  // Positive while open; its size counts the openings.
+  const [opened, setOpened] = useState(0);
+  const isOpen = useRef(false);
+  isOpen.current = opened > 0;
+  const close = useCallback(() => setOpened((n) => -Math.abs(n)), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => setOpened((n) => Math.abs(n) + 1),
+      close() {
+        if (!isOpen.current) return false;
+        close();
+        return true;
+      },
+    }),
+    [close],
+  );
+  return (
+    <BottomLayer open={opened > 0} label="答题卡" className="answer-sheet" onClose={close}>
+      <SheetBlock key={Math.abs(opened)} logic={logic} />
+    </BottomLayer>
+  );
+}
