@@ -75,13 +75,14 @@ export function BottomLayer({ open, label, className, onClose, children }: { ope
     const p = panel.current;
     const b = shade.current;
     if (!shown || !p || !b) return;
-    const motion = (keys: Keyframe[], shadeKeys: Keyframe[], duration: number) => [
-      p.animate(keys, { duration, easing: EASE, fill: 'forwards' }),
-      b.animate(shadeKeys, { duration, easing: EASE, fill: 'forwards' }),
+    // Rising ends where the style stands; sinking holds its end until the layer hides.
+    const motion = (keys: Keyframe[], shadeKeys: Keyframe[], duration: number, fill: FillMode) => [
+      p.animate(keys, { duration, easing: EASE, fill }),
+      b.animate(shadeKeys, { duration, easing: EASE, fill }),
     ];
     if (open) {
       const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      const moves = motion(RISE, [{ opacity: 0.01 }, { opacity: SHADE }], 280);
+      const moves = motion(RISE, [{ opacity: 0.01 }, { opacity: SHADE }], 280, 'none');
       // Modal: what lies under it takes no focus and is hidden from screen readers.
       const layer = p.parentElement!;
       const under: HTMLElement[] = [];
@@ -96,7 +97,7 @@ export function BottomLayer({ open, label, className, onClose, children }: { ope
         if (before?.isConnected && p.contains(document.activeElement)) before.focus({ preventScroll: true });
       };
     }
-    const moves = motion(SINK, [{ opacity: SHADE }, { opacity: 0 }], 200);
+    const moves = motion(SINK, [{ opacity: SHADE }, { opacity: 0 }], 200, 'forwards');
     void moves[0].finished.then(
       () => setShown(false),
       () => {},
