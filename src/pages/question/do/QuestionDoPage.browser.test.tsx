@@ -207,8 +207,7 @@ describe('the answer sheet on the screen', () => {
     expect(shownCells().map((c) => c.textContent)).toEqual(['1', '2', '3']);
     expect(dialog()!.textContent).toContain('2/3');
     // Modal while open: the screen under it is out of reach, and in reach again once it closes.
-    expect(bar().element().closest('[inert]')).not.toBeNull();
-    expect(dialog()!.contains(document.activeElement)).toBe(true);
+    await expect.poll(() => bar().element().closest('[inert]') !== null && dialog()!.contains(document.activeElement)).toBe(true);
     await act(async () => close());
     await expect.poll(() => dialog()?.checkVisibility() ?? false).toBe(false);
     expect(bar().element().closest('[inert]')).toBeNull();

@@ -83,15 +83,22 @@ export function BottomLayer({ open, label, className, onClose, children }: { ope
     if (open) {
       const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
       const moves = motion(RISE, [{ opacity: 0.01 }, { opacity: SHADE }], 280, 'none');
-      // Modal: what lies under it takes no focus and is hidden from screen readers.
+      // Modal: what lies under it takes no focus and is hidden from screen
+      // readers. That restyles the whole screen, so it waits for the frame
+      // after the sheet's first one; the shade takes the taps till then.
       const layer = p.parentElement!;
       const under: HTMLElement[] = [];
-      for (const el of layer.parentElement?.children ?? []) {
-        if (el !== layer && el instanceof HTMLElement && !el.inert) under.push(el);
-      }
-      for (const el of under) el.inert = true;
-      p.focus({ preventScroll: true });
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          for (const el of layer.parentElement?.children ?? []) {
+            if (el !== layer && el instanceof HTMLElement && !el.inert) under.push(el);
+          }
+          for (const el of under) el.inert = true;
+          if (!p.contains(document.activeElement)) p.focus({ preventScroll: true });
+        });
+      });
       return () => {
+        cancelAnimationFrame(frame);
         for (const m of moves) m.cancel();
         for (const el of under) el.inert = false;
         if (before?.isConnected && p.contains(document.activeElement)) before.focus({ preventScroll: true });
