@@ -512,7 +512,9 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
     try {
       await c.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       // The bar's button is named by its label; the sheet opens as a modal over the whole app.
+      if (TRACE_DIR) await env.browser.startTracing(c.page, { categories: TRACE_CATEGORIES });
       const sheet = await tapAndWait(c.page, `${VISIBLE} >> role=button[name="答题卡"]`, '.sheet-cell');
+      if (TRACE_DIR) keepTrace(await env.browser.stopTracing(), `sheet-${i + 1}`);
       if (sheet !== null) sheets.push(sheet);
       await c.page.goBack();
       await c.page.waitForFunction(() => !document.querySelector('ion-modal'), null, { timeout: 10_000 });

@@ -186,6 +186,43 @@ describe('the answer sheet', () => {
   });
 });
 
+describe('the answer sheet on the screen', () => {
+  const three: Route = chapter({}, () => envelope([0, 1, 2].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i }))));
+  const dialog = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="答题卡"]');
+  const shownCells = () => [...(dialog()?.querySelectorAll<HTMLElement>('.sheet-cell') ?? [])].filter((c) => c.checkVisibility());
+  async function tapSheet(): Promise<void> {
+    const button = [...bar().element().querySelectorAll('button')].find((b) => b.textContent?.includes('答题卡'))!;
+    await act(async () => button.click());
+  }
+
+  it.each([
+    { name: 'the back key', close: () => nav.handleBack() },
+    { name: 'a tap beside it', close: () => document.querySelector<HTMLElement>('.bottom-layer-shade')!.click() },
+  ])('is drawn with its cells by the tap itself, and $name closes it, leaving the screen', async ({ close }) => {
+    setTransport(scriptedTransport(three).send);
+    await act(async () => void nav.replaceAll({ name: '/question/do?id=3&mode=do&start=1', page: QuestionDoPage }));
+    await expect.element(bar()).toBeInTheDocument();
+    await tapSheet();
+    // No overlay to wait for: the cells show once the tap has been handled.
+    expect(shownCells().map((c) => c.textContent)).toEqual(['1', '2', '3']);
+    expect(dialog()!.textContent).toContain('2/3');
+    // Modal while open: the screen under it is out of reach, and in reach again once it closes.
+    await expect.poll(() => bar().element().closest('[inert]') !== null && dialog()!.contains(document.activeElement)).toBe(true);
+    await act(async () => close());
+    await expect.poll(() => dialog()?.checkVisibility() ?? false).toBe(false);
+    expect(bar().element().closest('[inert]')).toBeNull();
+    expect(nav.top?.name).toBe('/question/do?id=3&mode=do&start=1');
+    // Opened again after a move, it shows the position as it now stands.
+    await act(async () => registry.find(QuestionDoLogic)!.state.pageController.jumpToPage(2));
+    await tapSheet();
+    expect(dialog()!.textContent).toContain('3/3');
+    expect(shownCells().filter((c) => c.getAttribute('aria-current') === 'true').map((c) => c.textContent)).toEqual(['3']);
+    await act(async () => shownCells()[0].click());
+    await expect.poll(() => dialog()?.checkVisibility() ?? false).toBe(false);
+    expect(registry.find(QuestionDoLogic)!.state.current).toBe(0);
+  });
+});
+
 describe('the error report', () => {
   it.each([
     { name: 'a review question with its chapter', q: { ichapterid: 31 }, shown: true },

@@ -1,6 +1,6 @@
 // The question screen of "/question/do": app bar, the pager (or its loading
 // indicator), the bottom bar, and the places of the note panel and its spacer.
-import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../../tools/registry';
 import { useBackAction, useRoute } from '../../../tools/nav';
@@ -12,7 +12,7 @@ import { QuestionDoContext, EYE_CARE } from './context';
 import { QuestionDoAppBar } from './QuestionDoAppBar';
 import { QuestionPager } from './QuestionPager';
 import { Nav } from './Nav';
-import { SheetBlock } from './SheetBlock';
+import { AnswerSheet, type AnswerSheetHandle } from './SheetBlock';
 import { Settings } from './Settings';
 import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { NotePanel } from './note/NotePanel';
@@ -31,17 +31,15 @@ const QuestionDoPage = observer(function QuestionDoPage() {
   const route = useRoute();
   const logic = useLogic(() => new QuestionDoLogic(new QuestionDoState(route.params)));
   const { state } = logic;
+  const sheet = useRef<AnswerSheetHandle>(null);
   useEffect(() => {
-    let sheet: SheetHandle | null = null;
     let settings: SheetHandle | null = null;
     logic.view = {
       openSheet() {
-        sheet?.dismiss();
-        sheet = openBottomSheet(<SheetBlock logic={logic} />, { cssClass: 'answer-sheet', label: '答题卡' });
+        sheet.current?.open();
       },
       closeSheet() {
-        sheet?.dismiss();
-        sheet = null;
+        sheet.current?.close();
       },
       openSettings() {
         settings?.dismiss();
@@ -54,11 +52,10 @@ const QuestionDoPage = observer(function QuestionDoPage() {
       },
     };
     return () => {
-      sheet?.dismiss();
       settings?.dismiss();
     };
   }, [logic]);
-  useBackAction(useCallback(() => logic.onBack(), [logic]));
+  useBackAction(useCallback(() => sheet.current?.close() || logic.onBack(), [logic]));
   // Nothing of this is needed to show the first question: a hidden panel and
   // the keyboard watch come in once it has been painted.
   const opened = useFirstQuestionPainted(state);
@@ -85,6 +82,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
       </div>
       {state.sheetDone && kb === 0 && <Nav />}
       {opened && <NotePanel controller={state.panelController} />}
+      <AnswerSheet ref={sheet} logic={logic} />
     </QuestionDoContext.Provider>
   );
 });

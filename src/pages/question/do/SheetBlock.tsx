@@ -1,7 +1,7 @@
 // The answer sheet: "重做本章" in practice and recite, the position, and a grid
 // of six numbered cells a row. Only the rows near the view are mounted, so a
 // sheet of thousands opens at once.
-import { useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { trashOutline } from 'ionicons/icons';
 import { ModeNumber } from './mode';
@@ -9,6 +9,7 @@ import type { QuestionDoLogic } from './QuestionDoLogic';
 import type { SheetItem } from './sheet';
 import { u } from './context';
 import { unitRatio } from './settings_store';
+import { BottomLayer } from './bottom_sheet';
 
 const COLUMNS = 6;
 const SIDE = 16;
@@ -21,11 +22,9 @@ const ROW = CELL + GAP_Y;
 // Rows mounted beyond the visible ones, each way.
 const OVERSCAN = 3;
 
-const Cell = observer(function Cell({ item, logic }: { item: SheetItem; logic: QuestionDoLogic }) {
-  const { state } = logic;
-  const isCurrent = state.current === item.index;
-  const fill = isCurrent ? '#e6e6e6' : item.getColor(state.modeNumber);
-  const border = isCurrent ? '#e6e6e6' : item.getBorderColor();
+// Plain cells: the sheet reads the state once for all of them, so mounting
+// a window of rows creates no reaction per cell.
+function Cell({ item, logic, isCurrent, fill, border }: { item: SheetItem; logic: QuestionDoLogic; isCurrent: boolean; fill: string; border: string }) {
   return (
     <button
       type="button"
@@ -37,7 +36,7 @@ const Cell = observer(function Cell({ item, logic }: { item: SheetItem; logic: Q
       {item.index + 1}
     </button>
   );
-});
+}
 
 export const SheetBlock = observer(function SheetBlock({ logic }: { logic: QuestionDoLogic }) {
   const { state } = logic;
@@ -52,11 +51,17 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
   // Open with the current cell in view.
   const [initialTop] = useState(() => Math.max(0, currentRow * rowPx - viewPx / 2));
   const [top, setTop] = useState(initialTop);
-  const first = Math.max(0, Math.floor(top / rowPx) - OVERSCAN);
-  const last = Math.min(rows - 1, Math.ceil((top + viewPx) / rowPx) + OVERSCAN);
+  // The first frame mounts the rows in view only; the spare ones follow in the next.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOverscan(OVERSCAN));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const first = Math.max(0, Math.floor(top / rowPx) - overscan);
+  const last = Math.min(rows - 1, Math.ceil((top + viewPx) / rowPx) + overscan);
   const onScroll = (e: UIEvent<HTMLDivElement>) => setTop(e.currentTarget.scrollTop);
-  // The sheet is drawn before its modal puts it in the document, and a scroll
-  // position set on a box that is not laid out is lost: place it once the box has a height.
+  // A scroll position set on a box that is not laid out is lost: place it
+  // once the box has a height (at once when the sheet shows as it mounts).
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el || initialTop === 0) return;
@@ -72,13 +77,25 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
     place();
     return () => watch.disconnect();
   }, [initialTop]);
+  const current = state.current;
+  const mode = state.modeNumber;
   const mounted = [];
   for (let r = first; r <= last; r++) {
     mounted.push(
       <div key={r} className="sheet-row" style={{ top: `${r * rowPx}px`, height: u(CELL) }}>
-        {items.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((item) => (
-          <Cell key={item.index} item={item} logic={logic} />
-        ))}
+        {items.slice(r * COLUMNS, r * COLUMNS + COLUMNS).map((item) => {
+          const isCurrent = current === item.index;
+          return (
+            <Cell
+              key={item.index}
+              item={item}
+              logic={logic}
+              isCurrent={isCurrent}
+              fill={isCurrent ? '#e6e6e6' : item.getColor(mode)}
+              border={isCurrent ? '#e6e6e6' : item.getBorderColor()}
+            />
+          );
+        })}
       </div>,
     );
   }
@@ -104,3 +121,39 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
     </div>
   );
 });
+
+export interface AnswerSheetHandle {
+  open(): void;
+  /** False when it was not open. */
+  close(): boolean;
+}
+
+/**
+ * The answer sheet as the screen keeps it: mounted ahead and shown in place,
+ * its own state, so opening it redraws nothing else. Each opening mounts a
+ * fresh grid, placed on the current cell.
+ */
+export function AnswerSheet({ logic, ref }: { logic: QuestionDoLogic; ref: Ref<AnswerSheetHandle> }) {
+  // Positive while open; its size counts the openings.
+  const [opened, setOpened] = useState(0);
+  const isOpen = useRef(false);
+  isOpen.current = opened > 0;
+  const close = useCallback(() => setOpened((n) => -Math.abs(n)), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => setOpened((n) => Math.abs(n) + 1),
+      close() {
+        if (!isOpen.current) return false;
+        close();
+        return true;
+      },
+    }),
+    [close],
+  );
+  return (
+    <BottomLayer open={opened > 0} label="答题卡" className="answer-sheet" onClose={close}>
+      <SheetBlock key={Math.abs(opened)} logic={logic} />
+    </BottomLayer>
+  );
+}

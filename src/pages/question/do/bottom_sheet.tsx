@@ -1,5 +1,7 @@
-// A bottom sheet on Ionic's modal: a tap outside or the back key closes it.
-import type { ReactNode } from 'react';
+// Bottom sheets: one on Ionic's modal, and one the screen keeps mounted and
+// draws itself. A tap outside or the back key closes either.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { modalController } from '@ionic/core/components';
 import { trackOverlay } from '../../../tools/back';
@@ -45,4 +47,89 @@ export function openBottomSheet(content: ReactNode, { cssClass, label }: { cssCl
       else wanted = true;
     },
   };
+}
+
+const EASE = 'cubic-bezier(0.36,0.66,0.04,1)';
+const RISE: Keyframe[] = [
+  { opacity: 0.01, transform: 'translateY(40px)' },
+  { opacity: 1, transform: 'translateY(0px)' },
+];
+const SINK: Keyframe[] = [
+  { opacity: 1, transform: 'translateY(0px)' },
+  { opacity: 0, transform: 'translateY(40px)' },
+];
+const SHADE = 0.32;
+
+/**
+ * A bottom sheet the screen keeps mounted and draws itself, with the look of
+ * the modal above: no overlay to create on the tap, so its content is painted
+ * in the frame after it. The content is mounted while the sheet shows.
+ */
+export function BottomLayer({ open, label, className, onClose, children }: { open: boolean; label: string; className: string; onClose: () => void; children: ReactNode }) {
+  const [host] = useState(() => document.querySelector('ion-app') ?? document.body);
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+  const panel = useRef<HTMLDivElement>(null);
+  const shade = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const p = panel.current;
+    const b = shade.current;
+    if (!shown || !p || !b) return;
+    // Rising ends where the style stands; sinking holds its end until the layer hides.
+    const motion = (keys: Keyframe[], shadeKeys: Keyframe[], duration: number, fill: FillMode) => [
+      p.animate(keys, { duration, easing: EASE, fill }),
+      b.animate(shadeKeys, { duration, easing: EASE, fill }),
+    ];
+    if (open) {
+      const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      const moves = motion(RISE, [{ opacity: 0.01 }, { opacity: SHADE }], 280, 'none');
+      // Modal: what lies under it takes no focus and is hidden from screen
+      // readers. That restyles the whole screen, so it waits for the frame
+      // after the sheet's first one; the shade takes the taps till then.
+      const layer = p.parentElement!;
+      const under: HTMLElement[] = [];
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          for (const el of layer.parentElement?.children ?? []) {
+            if (el !== layer && el instanceof HTMLElement && !el.inert) under.push(el);
+          }
+          for (const el of under) el.inert = true;
+          if (!p.contains(document.activeElement)) p.focus({ preventScroll: true });
+        });
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        for (const m of moves) m.cancel();
+        for (const el of under) el.inert = false;
+        if (before?.isConnected && p.contains(document.activeElement)) before.focus({ preventScroll: true });
+      };
+    }
+    const moves = motion(SINK, [{ opacity: SHADE }, { opacity: 0 }], 200, 'forwards');
+    void moves[0].finished.then(
+      () => setShown(false),
+      () => {},
+    );
+    return () => {
+      for (const m of moves) m.cancel();
+    };
+  }, [open, shown]);
+  return createPortal(
+    <div className={'bottom-layer ' + className} hidden={!shown} data-open={open ? 'true' : 'false'}>
+      <div className="bottom-layer-shade" ref={shade} onClick={onClose} />
+      <div
+        className="bottom-layer-panel bottom-sheet-body"
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') onClose();
+        }}
+      >
+        {shown && children}
+      </div>
+    </div>,
+    host,
+  );
 }
