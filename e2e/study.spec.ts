@@ -173,19 +173,24 @@ test.describe('mock exams', () => {
   });
 });
 
+/** Scrolls the visible list's footer into view until the whole list is in. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const footer = screen(page).locator('.paged-list-footer');
+  await expect
+    .poll(async () => {
+      await footer.scrollIntoViewIfNeeded();
+      return footer.textContent();
+    })
+    .toBe('到底了，别扯了');
+}
+
 test.describe('wrong and collected groups', () => {
   test('pages, sorts and searches the wrong-question groups and re-drills one', async ({ page, service }) => {
     await start(page, service);
     await open(page, '/question/wrong', { id: '101' });
     const rows = screen(page).locator('.group-row');
     await expect(rows.first()).toContainText('共');
-    const footer = screen(page).locator('.paged-list-footer');
-    await expect
-      .poll(async () => {
-        await footer.scrollIntoViewIfNeeded();
-        return footer.textContent();
-      })
-      .toBe('到底了，别扯了');
+    await scrollToEnd(page);
     await expect(rows).toHaveCount(30);
     await shot(page, '错题强化');
     expect((await service.requests('/ques/ques_errques_list')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
@@ -212,13 +217,7 @@ test.describe('wrong and collected groups', () => {
     await open(page, '/question/wrong', { id: '101' });
     const rows = screen(page).locator('.group-row');
     await expect(rows.first()).toContainText('共');
-    const footer = screen(page).locator('.paged-list-footer');
-    await expect
-      .poll(async () => {
-        await footer.scrollIntoViewIfNeeded();
-        return footer.textContent();
-      })
-      .toBe('到底了，别扯了');
+    await scrollToEnd(page);
     // Four of the 30 records could not be read; they still count towards the total.
     await expect(rows).toHaveCount(26);
     await expect(screen(page).getByText('出错了')).toHaveCount(0);
