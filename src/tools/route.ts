@@ -97,7 +97,15 @@ const lazyPages = new Map<Loader, ComponentType<PageProps>>();
 function lazyPage(load: Loader): ComponentType<PageProps> {
   let c = loadedPages.get(load) ?? lazyPages.get(load);
   if (!c) {
-    c = lazy(load);
+    // React keeps a lazy component's failed import for good: a screen whose
+    // code failed to load gets a new one on its next opening, which loads again.
+    const made = lazy(() =>
+      load().catch((e: unknown) => {
+        if (lazyPages.get(load) === made) lazyPages.delete(load);
+        throw e;
+      }),
+    );
+    c = made;
     lazyPages.set(load, c);
   }
   return c;
