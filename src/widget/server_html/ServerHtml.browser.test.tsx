@@ -246,6 +246,47 @@ describe('the rendered fragment', () => {
     }
   });
 
+  it("a fragment's own transition names and layer marks leave both transitions to the tapped picture", async () => {
+    await show('<p>先</p>', false);
+    // The next screen takes the following entry, the preview the one after it.
+    const preview = nav.top!.id + 2;
+    const seen: { named: (string | null)[]; outcome: string }[] = [];
+    const named = () => [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style?.viewTransitionName).map((e) => e.getAttribute('alt'));
+    const real = document.startViewTransition;
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: (update: () => Promise<void>) => {
+        const one = { named: [] as (string | null)[], outcome: 'running' };
+        seen.push(one);
+        const t = real.call(document, async () => {
+          await update();
+          one.named = named();
+        });
+        t.ready.then(() => (one.outcome = 'ready'), (e: Error) => (one.outcome = e.name));
+        return t;
+      },
+    });
+    try {
+      const box = await show(
+        `<p style="view-transition-name: root">题干</p><img src="${NET}" alt="示意图" style="view-transition-name: hero">` +
+          `<img src="${PICTURE}" alt="冒充" data-entry="${preview}">`,
+        true,
+      );
+      await act(async () => box.querySelector<HTMLElement>('img[alt="示意图"]')!.click());
+      await expect.poll(() => nav.top?.id).toBe(preview);
+      await expect.poll(() => taggedIn(preview, NET)).not.toBeNull();
+      await expect.poll(() => seen[0]?.outcome).not.toBe('running');
+      await act(async () => nav.handleBack());
+      await expect.poll(() => seen[1]?.outcome ?? 'running').not.toBe('running');
+      expect(seen).toEqual([
+        { named: ['预览图片'], outcome: 'ready' },
+        { named: ['示意图'], outcome: 'ready' },
+      ]);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+    }
+  });
+
   it.each([
     { previewImages: true, opens: true },
     { previewImages: false, opens: false },
