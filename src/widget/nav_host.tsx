@@ -1,10 +1,10 @@
 // Renders the route stack: every entry stays mounted; hidden ones are inert.
-import { Suspense, useEffect } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, RouteContext, type RouteEntry } from '../tools/nav';
 import { exitApp, onHardwareBack } from '../platform/device';
 import { isNative } from '../platform/native';
-import { ENTRY_ATTR } from '../tools/shared_element';
+import { drawnLayer, ENTRY_ATTR } from '../tools/shared_element';
 import { RouteBoundary } from './route_boundary';
 import { guardBrowserBack } from './browser_back';
 import './nav_host.css';
@@ -16,6 +16,7 @@ function visibleFrom(stack: RouteEntry[]): number {
 
 const Layer = observer(function Layer({ entry, visible, leaving }: { entry: RouteEntry; visible: boolean; leaving: boolean }) {
   const Page = entry.page;
+  const drawn = useCallback((el: HTMLDivElement) => drawnLayer(entry.id, el), [entry.id]);
   useEffect(() => {
     if (!leaving) return;
     // In case no animation end arrives (reduced motion, a hidden tab).
@@ -28,6 +29,7 @@ const Layer = observer(function Layer({ entry, visible, leaving }: { entry: Rout
   if (!entry.opaque) cls.push('route-transparent');
   return (
     <div
+      ref={drawn}
       className={cls.join(' ')}
       data-route={entry.name}
       {...{ [ENTRY_ATTR]: entry.id }}
