@@ -2,7 +2,7 @@
 // reaches them, and the hit boxes of the small controls measured on screen.
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { test, expect, screen, seedStore, pushRoute, type Service } from './fixtures';
+import { test, expect, screen, seedStore, storeValues, pushRoute, type Service } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const open = pushRoute;
@@ -113,6 +113,54 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'note panel',
+    async reach(page) {
+      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
+      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+      await screen(page).getByRole('navigation', { name: '答题操作' }).getByRole('button', { name: '笔记' }).click();
+      await expect(screen(page).getByRole('checkbox', { name: '共享笔记' })).toBeVisible();
+      // Slid in: the panel moves frame by frame, not by an animation of the page's.
+      await expect(screen(page).getByRole('dialog', { name: '添加笔记' })).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    },
+  },
+  {
+    name: 'reading settings',
+    async reach(page) {
+      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
+      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+      await screen(page).getByRole('button', { name: '设置' }).click();
+      await expect(page.getByRole('dialog', { name: '设置' }).getByRole('slider', { name: '字体大小' })).toBeVisible();
+    },
+  },
+  {
+    name: 'mock-exam creation',
+    async reach(page) {
+      await open(page, '/question/random/create', { id: '101' });
+      await expect(screen(page).getByRole('button', { name: '开始组卷考试' })).toBeVisible();
+    },
+  },
+  {
+    name: 'category catalogue with its search bar',
+    async reach(page) {
+      await open(page, '/question/category');
+      await expect(screen(page).getByRole('button', { name: '搜索' })).toBeVisible();
+    },
+  },
+  {
+    name: 'wallet with its trade list',
+    async reach(page) {
+      await open(page, '/user/wallet');
+      await expect(screen(page).getByText('交易记录')).toBeVisible();
+    },
+  },
+  {
+    name: 'my orders',
+    async reach(page) {
+      await open(page, '/user/order');
+      await expect(screen(page).getByRole('listitem')).toHaveCount(3);
+    },
+  },
+  {
     name: 'order page',
     async reach(page) {
       await open(page, '/order', { id: '121', type: 'question' });
@@ -177,17 +225,38 @@ const SCREENS: Screen[] = [
       await expect(screen(page).getByRole('checkbox', { name: '同意用户协议与隐私协议' })).toBeVisible();
     },
   },
+  {
+    name: 'user agreement',
+    signedOut: true,
+    async reach(page) {
+      await open(page, '/account/user_service');
+      await expect(screen(page).getByText('七、服务的期限')).toBeVisible();
+    },
+  },
+  {
+    name: 'privacy policy',
+    signedOut: true,
+    async reach(page) {
+      await open(page, '/account/secret_service');
+      await expect(screen(page).getByText('八、本《隐私政策》的修改')).toBeVisible();
+    },
+  },
 ];
+
+/** Starts the app signed in or out, as the screen needs, and reaches the screen. */
+async function arrive(page: Page, service: Service, s: Screen): Promise<void> {
+  if (s.signedOut) {
+    await seedStore(page, { isAgree: '1' });
+    await page.goto('/');
+  } else await signedIn(page, service);
+  await expect(page).toHaveTitle('Quorvel');
+  await s.reach(page, service);
+}
 
 test.describe('every control has a name and a role, on each screen', () => {
   for (const s of SCREENS) {
     test(s.name, async ({ page, service }) => {
-      if (s.signedOut) {
-        await seedStore(page, { isAgree: '1' });
-        await page.goto('/');
-      } else await signedIn(page, service);
-      await expect(page).toHaveTitle('Quorvel');
-      await s.reach(page, service);
+      await arrive(page, service, s);
       expect(await audit(page)).toEqual([]);
     });
   }
@@ -256,6 +325,59 @@ test.describe('small controls have a target of at least 44 px', () => {
       }
       await screen(page).getByRole('link', { name: '《隐私协议》' }).tap();
       await expect(screen(page).locator('ion-title')).toHaveText('Quorvel隐私政策');
+    });
+  }
+
+  // What a finger lands on, and the edge of the target: a tap there acts as on the control.
+  const TARGETS: {
+    name: string;
+    screen: string;
+    control: (page: Page) => Locator;
+    target: string;
+    acted: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: '"共享笔记"',
+      screen: 'note panel',
+      control: (page) => screen(page).getByRole('checkbox', { name: '共享笔记' }),
+      target: '.note-share ion-checkbox',
+      acted: (page) => expect(screen(page).getByRole('checkbox', { name: '共享笔记' })).not.toBeChecked(),
+    },
+    {
+      name: 'the "选择题型" row',
+      screen: 'mock-exam creation',
+      control: (page) => screen(page).getByRole('button', { name: /^选择题型/ }),
+      target: '.create-type-row',
+      acted: (page) => expect(page.locator('ion-modal.multi-select-dialog').getByText('选择题型(可多选)')).toBeVisible(),
+    },
+    {
+      name: '"搜索"',
+      screen: 'category catalogue with its search bar',
+      control: (page) => screen(page).getByRole('button', { name: '搜索' }),
+      target: '.search-block-button',
+      acted: (page) => expect(page.locator('ion-toast').getByText('请输入关键字')).toBeVisible(),
+    },
+    {
+      name: 'the font-size slider',
+      screen: 'reading settings',
+      control: (page) => page.getByRole('dialog', { name: '设置' }).getByRole('slider', { name: '字体大小' }),
+      target: '.settings-size-row input',
+      // Tapped at its middle, the size goes from 14 to the middle of 12 to 27.
+      acted: async (page) => expect(await storeValues(page)).toMatchObject({ fontSize: expect.stringMatching(/^19\.\d*$/) }),
+    },
+  ];
+  for (const t of TARGETS) {
+    test(`${t.name} on the ${t.screen}`, async ({ page, service }) => {
+      await arrive(page, service, SCREENS.find((s) => s.name === t.screen)!);
+      const control = t.control(page);
+      await expect(control).toBeVisible();
+      await settled(page);
+      const hit = await hitBox(control, t.target);
+      expect(hit.width).toBeGreaterThanOrEqual(44);
+      expect(hit.height).toBeGreaterThanOrEqual(44);
+      const box = (await control.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 - 20);
+      await t.acted(page);
     });
   }
 

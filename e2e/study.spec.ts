@@ -76,6 +76,8 @@ test.describe('mock exams', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(screen(page).locator('.create-type-text')).toHaveText('判断题 , 单选题');
+    // The row is named by what it shows, the types chosen included.
+    await expect(screen(page).getByRole('button', { name: '选择题型： 判断题 , 单选题', exact: true })).toBeVisible();
     await shot(page, '创建考试');
 
     await screen(page).getByRole('button', { name: '开始组卷考试' }).click();

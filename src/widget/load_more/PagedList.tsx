@@ -26,6 +26,8 @@ export interface PagedListProps {
   onScrollTop?: (top: number) => void;
   /** Changes when the list is emptied, so a failed footer goes back to loading page 1. */
   resetKey?: number;
+  /** Names a list whose rows take no focus: it takes focus itself, so the keyboard can scroll it. */
+  label?: string;
 }
 
 /** True when any part of `el` is inside the viewport and every scrolling box around it. */
@@ -50,6 +52,7 @@ export function PagedList({
   initialScrollTop,
   onScrollTop,
   resetKey,
+  label,
 }: PagedListProps) {
   const [status, setStatus] = useState<Status>('idle');
   const footer = useRef<HTMLDivElement>(null);
@@ -121,7 +124,14 @@ export function PagedList({
 
   const text = finished ? (finishedText ?? FOOTER_TEXTS.finished) : FOOTER_TEXTS[status];
   return (
-    <div ref={scroller} className={`paged-list ${className ?? ''}`} onScroll={onScroll}>
+    <div
+      ref={scroller}
+      className={`paged-list ${className ?? ''}`}
+      onScroll={onScroll}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+      tabIndex={label ? 0 : undefined}
+    >
       {children}
       <div
         ref={footer}

@@ -36,7 +36,7 @@ export function SearchBlock({ hint, onSearch }: SearchBlockProps) {
           }}
         />
       </label>
-      <button type="button" className="search-block-button" onClick={search}>
+      <button type="button" className="search-block-button finger-target" onClick={search}>
         搜索
       </button>
     </div>

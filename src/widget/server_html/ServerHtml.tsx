@@ -8,6 +8,8 @@ import './server_html.css';
 
 export interface ServerHtmlProps {
   html: string | null | undefined;
+  /** Lets a control be named by the fragment as drawn (`aria-labelledby`). */
+  id?: string;
   className?: string;
   /** Applied to every element of the fragment. */
   fontSize?: string;
@@ -17,7 +19,7 @@ export interface ServerHtmlProps {
   previewImages?: boolean;
 }
 
-export function ServerHtml({ html, className, fontSize, lineHeight, color, previewImages = false }: ServerHtmlProps) {
+export function ServerHtml({ html, id, className, fontSize, lineHeight, color, previewImages = false }: ServerHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
   const style = {
     '--html-font-size': fontSize,
@@ -38,6 +40,7 @@ export function ServerHtml({ html, className, fontSize, lineHeight, color, previ
   };
   return (
     <div
+      id={id}
       className={'server-html' + (className ? ' ' + className : '')}
       style={style}
       onClick={onClick}

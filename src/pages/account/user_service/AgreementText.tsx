@@ -6,9 +6,10 @@ import './AgreementText.css';
 /** A heading, a heading with its text in the same paragraph, or a plain paragraph. */
 export type Block = { h: string; text?: string } | { p: ReactNode };
 
-export function AgreementText({ blocks }: { blocks: readonly Block[] }) {
+export function AgreementText({ title, blocks }: { title: string; blocks: readonly Block[] }) {
   return (
-    <article className="agreement">
+    // Nothing in it takes focus: the text itself does, so the keyboard can scroll it.
+    <article className="agreement" tabIndex={0} aria-label={title}>
       {blocks.map((b, i) =>
         'h' in b ? (
           <p key={i} className="agreement-heading">
@@ -29,7 +30,7 @@ export function AgreementScreen({ title, blocks }: { title: string; blocks: read
     <>
       <AppBar title={title} />
       <ion-content class="agreement-content">
-        <AgreementText blocks={blocks} />
+        <AgreementText title={title} blocks={blocks} />
       </ion-content>
     </>
   );

@@ -1,6 +1,6 @@
 // One page of the pager: header, the exam row, stem, options, the written
 // answer, the buttons and, once shown, the analysis.
-import { useDeferredValue, useEffect, useMemo, useRef, type PointerEvent } from 'react';
+import { useDeferredValue, useEffect, useId, useMemo, useRef, type PointerEvent } from 'react';
 import { computed, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { checkmark, close } from 'ionicons/icons';
@@ -61,6 +61,8 @@ function markOf(question: Question, o: Option): { fill: string | null; icon: str
 const OptionRow = observer(function OptionRow({ index, question, option }: { index: number; question: Question; option: Option }) {
   const logic = useQuestionDo();
   const { state } = logic;
+  // Several slides are mounted at once: the ids of the row's name are its own.
+  const id = useId();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
   const origin = useRef({ x: 0, y: 0 });
@@ -101,7 +103,8 @@ const OptionRow = observer(function OptionRow({ index, question, option }: { ind
       role={multi ? 'checkbox' : 'radio'}
       aria-checked={option.isSelect}
       aria-disabled={question.locked || state.examClosed || undefined}
-      aria-label={`${letter ? letter + '. ' : ''}${plain(option.text)}`}
+      // Named by what is drawn: the fragment's text as rendered, pictures by their alt.
+      aria-labelledby={letter ? `${id}-letter ${id}-text` : `${id}-text`}
       tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerUp={cancel}
@@ -132,7 +135,13 @@ const OptionRow = observer(function OptionRow({ index, question, option }: { ind
       >
         {mark.icon ? <ion-icon icon={mark.icon} aria-hidden="true" /> : letter}
       </span>
+      {letter && (
+        <span id={`${id}-letter`} hidden>
+          {letter}.
+        </span>
+      )}
       <ServerHtml
+        id={`${id}-text`}
         className="option-text"
         html={option.text}
         fontSize={px(state.fontSize)}
@@ -143,11 +152,6 @@ const OptionRow = observer(function OptionRow({ index, question, option }: { ind
     </div>
   );
 });
-
-/** The text of an HTML fragment, for the row's accessible name. */
-function plain(html: string): string {
-  return html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim();
-}
 
 const QuestionOptions = observer(function QuestionOptions({ index, question }: { index: number; question: Question }) {
   return (

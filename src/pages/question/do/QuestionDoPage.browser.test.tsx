@@ -68,6 +68,39 @@ describe('option marks', () => {
   });
 });
 
+describe('option names', () => {
+  it.each([
+    { name: 'entities', text: '5&nbsp;mg &lt; 10&nbsp;mg', want: 'A. 5 mg < 10 mg' },
+    { name: 'a style element', text: '<style>.x { color: red }</style>阿司匹林', want: 'A. 阿司匹林' },
+    { name: 'a picture alone', text: '<img src="/assets/images/none.png" alt="心电图">', want: 'A. 心电图' },
+    { name: 'MathML', text: '<math><mn>2</mn><mo>&times;</mo><mi>x</mi></math>', want: 'A. 2 × x' },
+  ])('a row is named by what it shows: $name', async ({ text, want }) => {
+    await open(chapter({ cquestion: [text, '丙'] }));
+    await expect.poll(() => options().length).toBe(2);
+    await expect.element(page.getByRole('radio', { name: want, exact: true })).toBeInTheDocument();
+    await expect.element(page.getByRole('radio', { name: 'B. 丙', exact: true })).toBeInTheDocument();
+  });
+
+  it('a judgement row is named by its text alone', async () => {
+    await open(chapter({ isubjecttype: 2, cquestion: ['对', '错'], canswer: [0] }));
+    await expect.element(page.getByRole('radio', { name: '对', exact: true })).toBeInTheDocument();
+  });
+
+  it('with three pages mounted, each row is named by parts of its own', async () => {
+    const sheet: Route = () => envelope([0, 1, 2].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i })));
+    setTransport(scriptedTransport(chapter({}, sheet)).send);
+    await act(async () => void nav.replaceAll({ name: '/question/do?id=3&mode=do&start=1', page: QuestionDoPage }));
+    const rows = () => [...document.querySelectorAll<HTMLElement>('.question-option')];
+    await expect.poll(() => rows().length).toBe(12);
+    for (const row of rows()) {
+      for (const id of row.getAttribute('aria-labelledby')!.split(' ')) {
+        expect(document.querySelectorAll(`[id="${id}"]`)).toHaveLength(1);
+        expect(row.contains(document.getElementById(id))).toBe(true);
+      }
+    }
+  });
+});
+
 describe('strike-out', () => {
   function press(row: HTMLElement): void {
     row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));

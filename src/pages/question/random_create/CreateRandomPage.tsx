@@ -65,7 +65,7 @@ const CreateRandomPage = observer(function CreateRandomPage() {
             <span className="create-label">试卷时间：</span>
             <FormField label="试卷时间" placeholder="例：100" value={s.timeText} inputmode="tel" onInput={(t) => logic.setTime(t)} />
           </div>
-          <button type="button" className="create-type-row" aria-label="选择题型" onClick={() => void logic.selectType()}>
+          <button type="button" className="create-type-row finger-target" onClick={() => void logic.selectType()}>
             <span className="create-label">选择题型： </span>
             <span className="create-type-text">{typeLabel(s.chosenTypes)}</span>
             <ion-icon icon={chevronForward} class="create-type-arrow" aria-hidden="true" />

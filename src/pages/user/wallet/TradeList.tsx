@@ -15,7 +15,7 @@ export const TradeList = observer(function TradeList({ state: given }: { state?:
   if (records === null) return <ListNote />;
   if (records.length === 0) return <ListNote empty="暂无交易记录" />;
   return (
-    <PagedList className="trade-list" onLoad={() => state._getData()} finished={state.finished}>
+    <PagedList className="trade-list" label="交易记录" onLoad={() => state._getData()} finished={state.finished}>
       <div className="trade-header">交易记录</div>
       {records.map((r, i) => (
         <div className="trade-row" key={i}>
