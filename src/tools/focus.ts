@@ -63,7 +63,8 @@ export function focusWhenDrawn(root: Node, take: () => boolean, free: () => bool
     if (!free()) return stop();
     if (take()) stop();
   }
-  watch.observe(root, { childList: true, subtree: true });
+  // Classes too: a toolkit element is not drawn, nor focusable, until it is marked hydrated.
+  watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'hidden', 'inert', 'style'] });
   attempt();
   return stop;
 }
