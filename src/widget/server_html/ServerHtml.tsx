@@ -29,11 +29,16 @@ export function ServerHtml({ html, className, fontSize, lineHeight, color, previ
   } as CSSProperties;
   const box = useRef<HTMLDivElement>(null);
   // A picture that opens the preview is a tab stop of its own, named by its
-  // `alt`, except inside a control, whose own key opens nothing else.
+  // `alt` (one without gets a plain name), except inside a control, whose
+  // own key opens nothing else.
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !previewImages || el.parentElement?.closest(CONTROLS)) return;
-    for (const img of el.querySelectorAll('img[src]')) if (img instanceof HTMLImageElement) img.tabIndex = 0;
+    for (const img of el.querySelectorAll('img[src]')) {
+      if (!(img instanceof HTMLImageElement)) continue;
+      img.tabIndex = 0;
+      if (!img.alt.trim()) img.setAttribute('aria-label', '图片');
+    }
   }, [clean, previewImages]);
   /** True when `target` is a picture that the preview opened for. */
   const preview = (target: Element): boolean => {
