@@ -350,24 +350,45 @@ test.describe('focus follows the learner', () => {
     await expect(button).toBeFocused();
   });
 
-  test('a screen opened takes focus on its title, and back gives it to the row that opened it', async ({ page, service }) => {
-    await signedIn(page, service);
-    await shell(page).locator('.home-tab', { hasText: '我的' }).click();
-    const row = shell(page).getByRole('button', { name: '设置' });
-    for (const back of [() => page.goBack(), () => page.keyboard.press('Enter')]) {
-      await row.focus();
-      await page.keyboard.press('Enter');
-      const title = screen(page).locator('ion-title');
-      await expect(title).toHaveText('设置');
-      await expect(title).toBeFocused();
-      // The app bar's arrow, reached from the title with the keyboard.
-      await page.keyboard.press('Shift+Tab');
-      await expect(screen(page).getByRole('button', { name: '返回' })).toBeFocused();
-      await back();
-      await expect(screen(page)).toHaveAttribute('data-route', '/');
-      await expect(row).toBeFocused();
-    }
-  });
+  const OPENERS: { name: string; reach(page: Page): Promise<Locator>; title: string }[] = [
+    {
+      name: 'a row of the Me tab',
+      async reach(page) {
+        await shell(page).locator('.home-tab', { hasText: '我的' }).click();
+        return shell(page).getByRole('button', { name: '设置' });
+      },
+      title: '设置',
+    },
+    {
+      name: 'a chapter row',
+      async reach(page) {
+        await open(page, '/question/chapter', { id: '101', rank: '1', isBuy: '1' });
+        await expect(screen(page).locator('ion-title')).toBeFocused();
+        return screen(page).locator('.chapter-row', { hasText: '第一章 药品与药品管理' });
+      },
+      title: '第一章 药品与药品管理',
+    },
+  ];
+  for (const { name, reach, title: named } of OPENERS) {
+    test(`a screen opened from ${name} takes focus on its title; back and the arrow give it back to the row`, async ({ page, service }) => {
+      await signedIn(page, service);
+      const row = await reach(page);
+      const opener = await screen(page).getAttribute('data-route');
+      for (const back of [() => page.goBack(), () => page.keyboard.press('Enter')]) {
+        await row.focus();
+        await page.keyboard.press('Enter');
+        const title = screen(page).locator('ion-title');
+        await expect(title).toHaveText(named);
+        await expect(title).toBeFocused();
+        // The app bar's arrow, reached from the title with the keyboard.
+        await page.keyboard.press('Shift+Tab');
+        await expect(screen(page).getByRole('button', { name: '返回' })).toBeFocused();
+        await back();
+        await expect(screen(page)).toHaveAttribute('data-route', opener!);
+        await expect(row).toBeFocused();
+      }
+    });
+  }
 
   test('a picture in a stem is a tab stop named by its alt; Enter opens the preview, back returns to it', async ({ page, service }) => {
     await signedIn(page, service);
