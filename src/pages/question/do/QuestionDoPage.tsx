@@ -42,7 +42,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
       },
       closeSheet() {
         // Closed by a choice in it: focus goes to the question now current, once it is drawn.
-        sheet.current?.close(() => focusOn(content.current?.querySelector(`.question-slide[data-index="${state.current}"] .question-title`)));
+        sheet.current?.close(() => focusOn(content.current?.querySelector(`.question-slide[data-index="${logic.state.current}"] .question-title`)));
       },
       openSettings() {
         settings?.dismiss();
@@ -57,7 +57,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
     return () => {
       settings?.dismiss();
     };
-  }, [logic, state]);
+  }, [logic]);
   useBackAction(useCallback(() => sheet.current?.close() || logic.onBack(), [logic]));
   // Nothing of this is needed to show the first question: a hidden panel and
   // the keyboard watch come in once it has been painted.
