@@ -1,4 +1,4 @@
-import { test, expect, screen, seedStore, type Service } from './fixtures';
+import { test, expect, holdRequests, screen, seedStore, type Service } from './fixtures';
 import type { Page } from '@playwright/test';
 
 type Pushed = [string, Record<string, string> | undefined];
@@ -48,6 +48,11 @@ async function closeAds(page: Page, count: number): Promise<void> {
     await screen(page).getByRole('button', { name: '关闭' }).click();
   }
   await expect(page.locator('.ad-dialog')).toHaveCount(0);
+}
+
+/** A request sent now returns after the client has handled every reply that came back before it. */
+async function handled(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __app: { http: { get(p: string): Promise<unknown> } } }).__app.http.get('/person/user_unread_num'));
 }
 
 test.describe('bank browsing', () => {
@@ -195,7 +200,7 @@ test.describe('bank browsing', () => {
     await expect(cards.filter({ hasText: '《药事管理与法规》' })).toContainText('总题数');
   });
 
-  test('replies that land after the learner left the bank home open nothing; on the bank home they do', async ({ page, service }) => {
+  test('replies that land after the learner left the bank home open nothing; on the bank home they do, the list once the ads are closed', async ({ page, service }) => {
     await signedIn(page, service);
     await recordPushes(page);
     const summary = (r: { url(): string }) => r.url().includes('/ques/ques_class_info');
@@ -211,24 +216,35 @@ test.describe('bank browsing', () => {
     await page.goBack();
     await expect(screen(page)).toHaveAttribute('data-route', '/');
     await replies;
-    // A request sent after both replies came back returns after the client has handled them.
-    await page.evaluate(() => (window as unknown as { __app: { http: { get(p: string): Promise<unknown> } } }).__app.http.get('/person/user_unread_num'));
+    await handled(page);
     await expect(screen(page)).toHaveAttribute('data-route', '/');
     await expect(page.locator('.ad-dialog')).toHaveCount(0);
     expect((await pushes(page)).filter(([u]) => u === '/question/chapter')).toEqual([]);
 
-    // Still on the bank home when they land: the ads pop up, and the chapter list opens over them.
-    await service.fail('/app_get_ques_cat_adv', 'delay', { ms: 1000 });
-    await service.fail('/ques/ques_class_info', 'delay', { ms: 2000 });
+    // Still on the bank home when they land: the ads pop up after the tap, and the chapter list waits until they are closed.
+    const releaseAds = await holdRequests(page, /\/app_get_ques_cat_adv\?/);
+    const releaseSummary = await holdRequests(page, /\/ques\/ques_class_info\?/);
     await open(page, '/question/guide', { questionId: '101' });
     await expect(title(page)).toHaveText('考试题库');
     await screen(page).getByRole('button', { name: /试题练习/ }).click();
-    await expect(page.locator('.ad-dialog')).toBeVisible();
+    releaseAds();
+    await expect(screen(page).locator('.ad-dialog')).toBeVisible();
+    const landed = page.waitForResponse(summary);
+    releaseSummary();
+    await landed;
+    await handled(page);
+    // The summary is in (the bank home under the ads shows its title) and the ads still stand.
+    await expect(page.locator('[data-visible="true"][data-route^="/question/guide"] ion-title')).toHaveText('2025年执业药师《药学专业知识一》');
+    await expect(screen(page).locator('.ad-dialog')).toBeVisible();
+    expect((await pushes(page)).filter(([u]) => u === '/question/chapter')).toEqual([]);
+    await closeAds(page, 2);
     await expect(title(page)).toHaveText('章节练习');
     expect((await pushes(page)).filter(([u]) => u === '/question/chapter')).toEqual([['/question/chapter', { id: '101', rank: '1', isBuy: '1' }]]);
+    // Back shows the bank home itself, not the ads again.
     await page.goBack();
-    await closeAds(page, 2);
     await expect(title(page)).toHaveText('2025年执业药师《药学专业知识一》');
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/guide/);
+    await expect(page.locator('.ad-dialog')).toHaveCount(0);
   });
 
   test('two bank homes on the stack keep their own state', async ({ page, service }) => {

@@ -86,6 +86,17 @@ export async function pushRoute(page: Page, url: string, params?: Record<string,
   );
 }
 
+/** Holds the client's requests whose address matches `url` until the returned release is called. */
+export async function holdRequests(page: Page, url: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return () => release();
+}
+
 /** Signs in, opens the home shell and pushes the question screen with `params`. */
 export async function openQuestions(page: Page, service: Service, params: Record<string, string>): Promise<void> {
   await seedStore(page, { ...(await service.signIn()), isAgree: '1' });

@@ -84,6 +84,32 @@ test.describe('shared pictures', () => {
     expect(await seen(page)).toHaveLength(2);
   });
 
+  test("a picture of a fragment that gives itself the app's names grows into the preview and back all the same", async ({ page, service }) => {
+    const LAB = `${SERVICE}/web/img/ques/hostile-lab.png`;
+    await openQuestions(page, service, { id: '1001', mode: 'do', start: '9' });
+    const question = screen(page).locator('.question-slide[data-index="9"]');
+    await expect(question.getByText('下列哪项属于药品不良反应？')).toBeVisible();
+    const tapped = question.getByRole('img', { name: '化验单' });
+    await tapped.scrollIntoViewIfNeeded();
+    await watchTransitions(page);
+
+    await tapped.click();
+    await expect(screen(page).getByRole('img', { name: '预览图片' })).toHaveAttribute('src', LAB);
+    const name = transitionName(LAB);
+    await expect.poll(async () => (await seen(page))[0]?.outcome).toBe('finished');
+    const open = (await seen(page))[0];
+    expect([open.before, open.after]).toEqual([[{ name, alt: '化验单' }], [{ name, alt: '预览图片' }]]);
+    // With the fragment shown, the browser build still knows it is no Android shell.
+    expect(await page.evaluate(() => 'androidBridge' in window)).toBe(false);
+
+    await screen(page).getByRole('button', { name: '返回' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
+    await expect.poll(async () => (await seen(page))[1]?.outcome).toBe('finished');
+    const back = (await seen(page))[1];
+    expect([back.before, back.after]).toEqual([[{ name, alt: '预览图片' }], [{ name, alt: '化验单' }]]);
+    await expect(tapped).toBeInViewport();
+  });
+
   test('with reduced motion the preview opens and closes without a transition', async ({ page, service }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openQuestions(page, service, { id: '1001', mode: 'do', start: '8' });

@@ -279,6 +279,21 @@ test('the contact page copies the address on a tap and any value on a long press
   await expect(title(page)).toHaveText('Tesmarin教育联系方式');
 });
 
+test('a screen whose code failed to load once opens on the next tap', async ({ page, service }) => {
+  // The first opening's fetches of the screen's code fail (its preload and its import), later ones are served.
+  let failing = true;
+  await page.route(/\/assets\/AboutPage-[^/]+\.js$/, (route) => (failing ? route.abort('connectionreset') : route.continue()));
+  await signedIn(page, service);
+  await mePane(page).getByRole('button', { name: '关于Tesmarin' }).click();
+  await expect(screen(page).getByText('页面出错了，请返回后重试')).toBeVisible();
+  failing = false;
+  await page.goBack();
+  await expect(screen(page)).toHaveAttribute('data-route', '/');
+  await mePane(page).getByRole('button', { name: '关于Tesmarin' }).click();
+  await expect(title(page)).toHaveText('关于Tesmarin');
+  await expect(screen(page).getByText('1.0.0')).toBeVisible();
+});
+
 test('the login password is changed with a code texted to the own phone, and the profile reloads', async ({ page, service }) => {
   await service.state({ userCentre: { keepAvatars: true } });
   await seedStore(page, { isAgree: '1', ...(await service.signIn()), phone: '13800138000' });

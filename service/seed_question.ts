@@ -39,7 +39,12 @@ export const HOSTILE_HTML =
   // An image map and an SVG link, each leading away from the app.
   `<p><img src="${picture('ques/hostile-map.png')}" usemap="#hostile-map" width="150" height="100" alt="穴位图">` +
   '<map name="hostile-map"><area shape="rect" coords="0,0,150,100" href="https://evil.example/map" alt="穴位区域"></map></p>' +
-  '<svg width="120" height="30"><a href="https://evil.example/svg" xlink:href="https://evil.example/svg"><text x="0" y="20">图中链接</text></a></svg>';
+  '<svg width="120" height="30"><a href="https://evil.example/svg" xlink:href="https://evil.example/svg"><text x="0" y="20">图中链接</text></a></svg>' +
+  // Names that are the app's own: the page's transition name, a global that the
+  // platform check reads, and the marks of the first screens' layers.
+  '<p style="view-transition-name: root">见化验单：</p>' +
+  `<img src="${picture('ques/hostile-lab.png')}" id="androidBridge" style="view-transition-name: hero" alt="化验单">` +
+  Array.from({ length: 20 }, (_, i) => `<i data-entry="${i + 1}"></i>`).join('');
 
 /** An option that tries to draw over the whole screen. */
 export const HOSTILE_COVER = '<span style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;background:rgba(255,0,0,0.3)"></span>';

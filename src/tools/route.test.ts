@@ -4,7 +4,7 @@ import { flush, recordingLauncher, signedInUser } from '../testing/fakes';
 import { Modal, ToastType } from './modal';
 import { nav, type PageSpec, type RouteEntry } from './nav';
 import { registry } from './registry';
-import { isOnTop, logicOnTop, pageCount, RouterConfig } from './route';
+import { isOnTop, logicOnTop, pageCount, RouterConfig, whenLogicOnTop, whenOnTop } from './route';
 import { setLauncher } from '../platform/launcher';
 import { startStore } from '../testing/user_store';
 
@@ -344,5 +344,47 @@ describe('a screen after an await', () => {
     expect(logicOnTop(new Free())).toBe(true);
     expect(logicOnTop(registry.put(new Free()))).toBe(true);
     expect(isOnTop(null)).toBe(false);
+  });
+
+  const dialog = () => screen('ad_dialog', false);
+
+  it.each([
+    { name: 'alive and on top: at once', before: () => undefined, steps: [], onTop: true },
+    { name: 'covered by a pushed screen: dropped at once', before: () => screen('/b'), steps: [], onTop: false },
+    { name: 'popped: dropped at once', before: () => nav.pop(), steps: [], onTop: false },
+    { name: 'covered by a screen opened over a dialog: dropped at once', before: () => (dialog(), screen('/b')), steps: [], onTop: false },
+    { name: 'under a dialog route: once it closes', before: dialog, steps: [() => nav.pop()], onTop: true },
+    { name: 'under two dialog routes: once both close', before: () => (dialog(), dialog()), steps: [() => nav.pop(), () => nav.pop()], onTop: true },
+    {
+      name: 'under a dialog that shows the next one as it closes: once the last closes',
+      before: dialog,
+      steps: [() => (nav.pop(), dialog()), () => nav.pop()],
+      onTop: true,
+    },
+    { name: 'under a dialog that opens a screen over itself: dropped', before: dialog, steps: [() => screen('/b')], onTop: false },
+    { name: 'under a dialog replaced by a screen: dropped', before: dialog, steps: [() => nav.replace({ name: '/b', page: () => null })], onTop: false },
+    { name: 'under a dialog while its screen leaves: dropped', before: dialog, steps: [() => nav.popUntil((n) => n === '/')], onTop: false },
+  ])('waiting to act on top, $name', async ({ before, steps, onTop }) => {
+    const entry = screen('/a');
+    class ALogic {}
+    const logic = registry.put(new ALogic(), { owner: entry.id });
+    before();
+    const settled: boolean[] = [];
+    const waits = [whenOnTop(entry), whenOnTop(entry.id), whenLogicOnTop(logic)];
+    for (const w of waits) void w.then(() => settled.push(true));
+    for (const step of steps) {
+      await flush();
+      expect(settled).toEqual([]);
+      step();
+    }
+    await expect(Promise.all(waits)).resolves.toEqual([onTop, onTop, onTop]);
+  });
+
+  it('a logic that belongs to no route need not wait; no entry is never on top', async () => {
+    class Free {}
+    screen('/a');
+    dialog();
+    await expect(whenLogicOnTop(new Free())).resolves.toBe(true);
+    await expect(whenOnTop(null)).resolves.toBe(false);
   });
 });

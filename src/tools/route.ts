@@ -1,6 +1,7 @@
 // The route table, the page factory with its login gate, and the link
 // dispatcher through which every screen and link is opened.
 import { createElement, lazy, type ComponentType } from 'react';
+import { when } from 'mobx';
 import { DEV_SERVER_HOST, OFFICIAL_HOSTS, WEB_HOST } from './config';
 import { log, warn } from './log';
 import { Modal, ToastType } from './modal';
@@ -97,7 +98,15 @@ const lazyPages = new Map<Loader, ComponentType<PageProps>>();
 function lazyPage(load: Loader): ComponentType<PageProps> {
   let c = loadedPages.get(load) ?? lazyPages.get(load);
   if (!c) {
-    c = lazy(load);
+    // React keeps a lazy component's failed import for good: a screen whose
+    // code failed to load gets a new one on its next opening, which loads again.
+    const made = lazy(() =>
+      load().catch((e: unknown) => {
+        if (lazyPages.get(load) === made) lazyPages.delete(load);
+        throw e;
+      }),
+    );
+    c = made;
     lazyPages.set(load, c);
   }
   return c;
@@ -211,6 +220,29 @@ export function isOnTop(entry: RouteEntry | number | null | undefined): boolean 
 export function logicOnTop(logic: object): boolean {
   const owner = registry.ownerOf(logic);
   return owner === null || owner === undefined || isOnTop(owner);
+}
+
+/**
+ * Resolves true once the route entry is the top of the stack, false once it
+ * has left the stack or the learner has gone on to a screen over it. While
+ * see-through dialog routes stand above it, it waits: what a screen opens
+ * after an await comes once the learner has closed them, never over them
+ * (a back press would then show the dialog again).
+ */
+export async function whenOnTop(entry: RouteEntry | number | null | undefined): Promise<boolean> {
+  if (entry === null || entry === undefined) return false;
+  const id = typeof entry === 'number' ? entry : entry.id;
+  const standsOnTop = () => nav.top?.id === id;
+  // Looked at again after each wait: a dialog that closes and shows the next
+  // one in the same task is still in the way.
+  while (isOnTop(id) && !standsOnTop()) await when(() => !isOnTop(id) || standsOnTop());
+  return standsOnTop();
+}
+
+/** The same for a screen's logic; a logic that belongs to no route need not wait. */
+export function whenLogicOnTop(logic: object): Promise<boolean> {
+  const owner = registry.ownerOf(logic);
+  return owner === null || owner === undefined ? Promise.resolve(true) : whenOnTop(owner);
 }
 
 // ---- the link dispatcher ----

@@ -53,9 +53,21 @@ export function sharedTransitions(): boolean {
   return starter() !== null;
 }
 
+// The layers as the layer host drew them. A search of the whole document for
+// the entry mark would also find any other element that carries it.
+const layers = new Map<number, Element>();
+
+/** The layer host records the drawn layer of entry `entryId`; the result forgets it again. */
+export function drawnLayer(entryId: number, layer: Element): () => void {
+  layers.set(entryId, layer);
+  return () => {
+    if (layers.get(entryId) === layer) layers.delete(entryId);
+  };
+}
+
 /** The drawn layer of route entry `entryId`, if any. */
 export function layerOf(entryId: number): Element | null {
-  return document.querySelector(`[${ENTRY_ATTR}="${entryId}"]`);
+  return layers.get(entryId) ?? null;
 }
 
 /** The element tagged `tag` in the layer of route entry `entryId`. */

@@ -1,10 +1,10 @@
 // Renders the route stack: every entry stays mounted; hidden ones are inert.
-import { Suspense, useEffect, useLayoutEffect, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, RouteContext, type RouteEntry } from '../tools/nav';
 import { exitApp, onHardwareBack } from '../platform/device';
 import { isNative } from '../platform/native';
-import { ENTRY_ATTR } from '../tools/shared_element';
+import { drawnLayer, ENTRY_ATTR, layerOf } from '../tools/shared_element';
 import { focusFirst, focusLost, focusOn, focusWhenDrawn } from '../tools/focus';
 import { RouteBoundary } from './route_boundary';
 import { guardBrowserBack } from './browser_back';
@@ -17,11 +17,10 @@ function visibleFrom(stack: RouteEntry[]): number {
 
 /** What had focus when each screen opened: it takes focus back when the screen closes. */
 const openers = new WeakMap<RouteEntry, Element | null>();
-/** The drawn layer of each entry. */
-const drawn = new WeakMap<RouteEntry, HTMLElement>();
 
 const Layer = observer(function Layer({ entry, visible, leaving }: { entry: RouteEntry; visible: boolean; leaving: boolean }) {
   const Page = entry.page;
+  const drawn = useCallback((el: HTMLDivElement) => drawnLayer(entry.id, el), [entry.id]);
   useEffect(() => {
     if (!leaving) return;
     // In case no animation end arrives (reduced motion, a hidden tab).
@@ -34,9 +33,7 @@ const Layer = observer(function Layer({ entry, visible, leaving }: { entry: Rout
   if (!entry.opaque) cls.push('route-transparent');
   return (
     <div
-      ref={(el) => {
-        if (el) drawn.set(entry, el);
-      }}
+      ref={drawn}
       className={cls.join(' ')}
       data-route={entry.name}
       {...{ [ENTRY_ATTR]: entry.id }}
@@ -65,7 +62,7 @@ const HEADINGS = 'ion-title, h1, h2, h3, h4, h5, h6, [role="heading"]';
 
 /** Focuses a screen's app bar title, else its first heading. */
 function focusScreen(entry: RouteEntry): boolean {
-  const layer = drawn.get(entry);
+  const layer = layerOf(entry.id);
   return !!layer && focusFirst(layer.querySelectorAll(HEADINGS));
 }
 
@@ -98,7 +95,7 @@ function useStackFocus(stack: RouteEntry[]): void {
     waiting.current = () => {};
     const under = was.indexOf(top);
     if (under < 0) {
-      const layer = drawn.get(top);
+      const layer = layerOf(top.id);
       if (top.opaque && layer) waiting.current = focusWhenDrawn(layer, () => focusScreen(top));
       return;
     }

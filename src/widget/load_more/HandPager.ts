@@ -87,8 +87,9 @@ export class HandPager<R = Row> {
     this.received = (fresh ? 0 : this.received) + received;
     this.page++;
     if (this.received >= pageCount) this.finished = true;
-    else if (list.length === 0) {
-      // Nothing more although more are counted: asking again would never end.
+    else if (received === 0) {
+      // Nothing sent although more are counted: asking again would never end.
+      // Rows sent and left out as unreadable do not end the list.
       warn('hand-paged list: empty page before page_count');
       this.finished = true;
     }

@@ -113,8 +113,9 @@ export class LoadMoreLogic {
     this.received += received;
     this.page++;
     if (this.received >= pageCount) this.finished = true;
-    else if (rows.length === 0) {
-      // The service has nothing more although it counts more: asking again would never end.
+    else if (received === 0) {
+      // The service sent nothing more although it counts more: asking again would never end.
+      // A page of rows that could not be read is not that: the next page may hold more.
       warn('paged list: empty page before page_count', this.url);
       this.finished = true;
     }

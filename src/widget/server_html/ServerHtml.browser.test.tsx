@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { nav } from '../../tools/nav';
-import { taggedIn } from '../../tools/shared_element';
+import { layerOf, taggedIn } from '../../tools/shared_element';
+import { platformName } from '../../platform/native';
 import { mountShell, unmountShell, visibleLayers } from '../../testing/mount';
 import { signedInUser } from '../../testing/fakes';
 import { startStore } from '../../testing/user_store';
 import { ServerHtml } from './ServerHtml';
-import { sanitizeHtml } from './sanitize';
+import { fragmentId, sanitizeHtml } from './sanitize';
 
 const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="red"/></svg>')}`;
 
@@ -62,8 +63,34 @@ describe('sanitising', () => {
   it.each(LINKS)('$kind keeps nothing that navigates', ({ html }) => {
     const box = document.createElement('div');
     box.innerHTML = sanitizeHtml(html);
-    expect(box.querySelector('#link')).not.toBeNull();
+    expect(box.querySelector('#' + fragmentId('link'))).not.toBeNull();
     expect([...box.querySelectorAll('*')].flatMap((e) => e.getAttributeNames()).filter((a) => NAVIGATING.includes(a))).toEqual([]);
+  });
+
+  // Whatever the fragment sets that would act as the app's own, and the app's own marks and the fragment's own references beside it.
+  const OWNED = [
+    { kind: 'a layer mark', html: '<p data-entry="3">文</p>', at: 'p', attr: 'data-entry', value: null },
+    { kind: 'a mark of any other name', html: '<p data-visible="true">文</p>', at: 'p', attr: 'data-visible', value: null },
+    { kind: 'an inline transition name', html: '<p style="color: red; view-transition-name: hero">文</p>', at: 'p', attr: 'style', value: 'color: red;' },
+    { kind: "the page's own transition name", html: '<p style="view-transition-name: root">文</p>', at: 'p', attr: 'style', value: null },
+    { kind: 'a transition name spelt with escapes', html: '<p style="view-transition-n\\61me: hero; color: red">文</p>', at: 'p', attr: 'style', value: 'color: red;' },
+    { kind: 'a transition class and group', html: '<p style="view-transition-class: card; view-transition-group: nearest">文</p>', at: 'p', attr: 'style', value: null },
+    { kind: 'a picture with the id of the Android bridge', html: `<img src="${PICTURE}" id="androidBridge">`, at: 'img', attr: 'id', value: fragmentId('androidBridge') },
+    { kind: 'a picture with the name of the Android bridge', html: `<img src="${PICTURE}" name="androidBridge">`, at: 'img', attr: 'name', value: null },
+    { kind: 'an SVG shape with the id of the Android bridge', html: '<svg><rect id="androidBridge"/></svg>', at: 'rect', attr: 'id', value: fragmentId('androidBridge') },
+    { kind: 'a MathML token with the id of the Android bridge', html: '<math><mi id="androidBridge">x</mi></math>', at: 'mi', attr: 'id', value: fragmentId('androidBridge') },
+    { kind: 'a fill by a gradient of the fragment', html: '<svg><linearGradient id="g"/><rect fill="url(#g)"/></svg>', at: 'rect', attr: 'fill', value: `url(#${fragmentId('g')})` },
+    { kind: 'a fill by a gradient in a style', html: "<svg><rect style=\"fill: url('#g')\"/></svg>", at: 'rect', attr: 'style', value: `fill: url("#${fragmentId('g')}");` },
+    { kind: 'a gradient that extends another', html: '<svg><linearGradient id="h" href="#g"/></svg>', at: 'linearGradient', attr: 'href', value: '#' + fragmentId('g') },
+    { kind: 'a name by the ids of two elements', html: '<p aria-labelledby=" t  u ">文</p>', at: 'p', attr: 'aria-labelledby', value: `${fragmentId('t')} ${fragmentId('u')}` },
+    { kind: "an image map's name", html: '<map name="m"></map>', at: 'map', attr: 'name', value: 'm' },
+    { kind: 'our tag of a network picture', html: `<img src="${NET}">`, at: 'img', attr: 'data-hero', value: NET },
+    { kind: 'our mark of a link', html: '<a href="https://example.com/">看这里</a>', at: 'a', attr: 'data-link', value: '' },
+  ];
+  it.each(OWNED)('$kind: $attr becomes $value', ({ html, at, attr, value }) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    expect(box.querySelector(at)!.getAttribute(attr)).toBe(value);
   });
 
   it('puts a table in a box of its own', () => {
@@ -92,7 +119,7 @@ describe('the rendered fragment', () => {
   it('runs nothing and follows no link, even when tapped', async () => {
     const box = await show(HOSTILE, true);
     const before = location.href;
-    for (const id of ['js-link', 'web-link', 'handler']) box.querySelector<HTMLElement>('#' + id)?.click();
+    for (const id of ['js-link', 'web-link', 'handler']) box.querySelector<HTMLElement>('#' + fragmentId(id))!.click();
     box.querySelector('img')?.dispatchEvent(new Event('error'));
     await new Promise((r) => setTimeout(r, 50));
     expect((window as { __pwned?: number }).__pwned).toBeUndefined();
@@ -101,7 +128,7 @@ describe('the rendered fragment', () => {
 
   it.each(LINKS)('a tap on $kind is held back', async ({ html }) => {
     const box = await show(html, true);
-    const link = box.querySelector('#link')!;
+    const link = box.querySelector('#' + fragmentId('link'))!;
     const target = link.firstElementChild ?? link;
     // Read what the renderer did, then hold the tap back ourselves so nothing moves the test page.
     let held: boolean | undefined;
@@ -139,7 +166,7 @@ describe('the rendered fragment', () => {
     const option = document.querySelector<HTMLElement>('#option')!;
     const r = option.getBoundingClientRect();
     expect(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)).toBe(option);
-    const drawn = document.querySelector('#cover')!.getBoundingClientRect();
+    const drawn = document.querySelector('#' + fragmentId('cover'))!.getBoundingClientRect();
     expect(drawn.top).toBeGreaterThanOrEqual(host.top);
     expect(drawn.left).toBeGreaterThanOrEqual(host.left);
   });
@@ -166,6 +193,23 @@ describe('the rendered fragment', () => {
     const box = document.createElement('div');
     box.innerHTML = sanitizeHtml(`<img src="${NET}" data-hero="forged"><img alt="空"><img src="${PICTURE}"><p data-hero="forged">文</p>`);
     expect([...box.querySelectorAll('[data-hero]')].map((e) => e.getAttribute('data-hero'))).toEqual([NET, 'about:blank']);
+  });
+
+  it('a fragment shown names no global, and the platform stays the browser', async () => {
+    await show(`<img src="${PICTURE}" id="androidBridge" alt="甲"><img src="${PICTURE}" name="androidBridge" alt="乙"><svg><rect id="androidBridge"/></svg><math><mi id="androidBridge">x</mi></math>`, true);
+    expect(['androidBridge' in window, 'androidBridge' in document, platformName()]).toEqual([false, false, 'web']);
+  });
+
+  it("finds a screen's layer among the drawn layers, not an element that copied its mark", async () => {
+    const box = await show('<p>题干</p>', false);
+    await act(async () => {
+      void nav.push({ name: '/next', page: () => <p>下一页</p> });
+    });
+    const next = nav.top!;
+    const decoy = document.createElement('img');
+    decoy.setAttribute('data-entry', String(next.id));
+    box.append(decoy);
+    expect(layerOf(next.id)).toBe(visibleLayers().at(-1));
   });
 
   // How the web view offers view transitions: not at all, with reduced motion asked for, or fully.
@@ -199,6 +243,47 @@ describe('the rendered fragment', () => {
     } finally {
       delete (document as { startViewTransition?: unknown }).startViewTransition;
       vi.restoreAllMocks();
+    }
+  });
+
+  it("a fragment's own transition names and layer marks leave both transitions to the tapped picture", async () => {
+    await show('<p>先</p>', false);
+    // The next screen takes the following entry, the preview the one after it.
+    const preview = nav.top!.id + 2;
+    const seen: { named: (string | null)[]; outcome: string }[] = [];
+    const named = () => [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.style?.viewTransitionName).map((e) => e.getAttribute('alt'));
+    const real = document.startViewTransition;
+    Object.defineProperty(document, 'startViewTransition', {
+      configurable: true,
+      value: (update: () => Promise<void>) => {
+        const one = { named: [] as (string | null)[], outcome: 'running' };
+        seen.push(one);
+        const t = real.call(document, async () => {
+          await update();
+          one.named = named();
+        });
+        t.ready.then(() => (one.outcome = 'ready'), (e: Error) => (one.outcome = e.name));
+        return t;
+      },
+    });
+    try {
+      const box = await show(
+        `<p style="view-transition-name: root">题干</p><img src="${NET}" alt="示意图" style="view-transition-name: hero">` +
+          `<img src="${PICTURE}" alt="冒充" data-entry="${preview}">`,
+        true,
+      );
+      await act(async () => box.querySelector<HTMLElement>('img[alt="示意图"]')!.click());
+      await expect.poll(() => nav.top?.id).toBe(preview);
+      await expect.poll(() => taggedIn(preview, NET)).not.toBeNull();
+      await expect.poll(() => seen[0]?.outcome).not.toBe('running');
+      await act(async () => nav.handleBack());
+      await expect.poll(() => seen[1]?.outcome ?? 'running').not.toBe('running');
+      expect(seen).toEqual([
+        { named: ['预览图片'], outcome: 'ready' },
+        { named: ['示意图'], outcome: 'ready' },
+      ]);
+    } finally {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
     }
   });
 

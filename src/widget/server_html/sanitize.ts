@@ -17,6 +17,57 @@ function isLink(node: Element): boolean {
 /** The selector of everything the click guard treats as a link. */
 export const LINK_SELECTOR = 'a, area, [data-link]';
 
+/** A fragment's ids carry this prefix, so that none names anything of the page's. */
+const ID_PREFIX = 'fragment-';
+
+/** The id that the fragment's element of id `id` carries once sanitised. */
+export const fragmentId = (id: string): string => ID_PREFIX + id;
+
+/** Attributes that name other elements by their ids. */
+const ID_REFS = new Set([
+  'aria-activedescendant', 'aria-controls', 'aria-describedby', 'aria-details', 'aria-errormessage',
+  'aria-flowto', 'aria-labelledby', 'aria-owns', 'for', 'headers', 'itemref', 'list',
+]);
+const LOCAL_URL = /url\(\s*(['"]?)\s*#/gi;
+
+/**
+ * Every element's id, and a picture's name, turns into a property of
+ * `window` while the fragment is shown: a global that the platform check
+ * or a library may probe for, absent ones (`androidBridge` in the browser)
+ * as well as present ones. Ids are kept for the fragment's own references
+ * (an SVG fill `url(#grad)`, a gradient's `href="#base"`, a table cell's
+ * `headers`, `aria-labelledby`), so each id and each reference to one is
+ * prefixed alike; a reference to an element outside the fragment then finds
+ * none. Names go, but an image map's: its picture finds it by name, and it
+ * names no global.
+ */
+function renameIds(node: Element): void {
+  const id = node.getAttribute('id');
+  if (id) node.setAttribute('id', fragmentId(id));
+  if (node.nodeName !== 'MAP') node.removeAttribute('name');
+  for (const attr of node.attributes) {
+    const { name, value } = attr;
+    if (ID_REFS.has(name)) attr.value = value.trim().split(/\s+/).map(fragmentId).join(' ');
+    else if ((name === 'href' || name === 'xlink:href') && value.startsWith('#')) attr.value = '#' + fragmentId(value.slice(1));
+    else if (/url\(/i.test(value)) attr.value = value.replace(LOCAL_URL, (_, quote: string) => `url(${quote}#${ID_PREFIX}`);
+  }
+}
+
+/**
+ * A view-transition name on a fragment's element would be captured on its
+ * own, veiling the screen, and a name taken twice (`root` is the page's)
+ * aborts the transition. The style is written back as this engine read it,
+ * so a property spelt with escapes, or one this engine does not know, goes
+ * too: it would not be drawn here either.
+ */
+function dropTransitionNames(node: Element): void {
+  if (!node.hasAttribute('style') || !('style' in node)) return;
+  const style = (node as Element & ElementCSSInlineStyle).style;
+  for (const property of Array.from(style)) if (property.startsWith('view-transition')) style.removeProperty(property);
+  if (style.length) node.setAttribute('style', style.cssText);
+  else node.removeAttribute('style');
+}
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (!(node instanceof Element)) return;
   // Attributes that navigate or report a visit from whatever element carries them.
@@ -30,8 +81,9 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
     node.removeAttribute('xlink:href');
     if (isLink(node) || had) node.setAttribute('data-link', '');
   }
-  // The shared-element tag is ours to give, never the server's.
-  node.removeAttribute(TAG_ATTR);
+  dropTransitionNames(node);
+  renameIds(node);
+  // Our own marks (`data-*`) are set from here on; the server's were dropped by the config.
   if (node.nodeName === 'IMG') {
     node.setAttribute('decoding', 'async');
     // A network picture shares its tag, its address, with the image preview.
@@ -47,6 +99,8 @@ purifier.setConfig({
   USE_PROFILES: { html: true, svg: true, svgFilters: true, mathMl: true },
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base'],
   FORBID_ATTR: ['action', 'formaction', 'srcdoc'],
+  // The app marks its own elements with `data-*` (layers, shared pictures, links).
+  ALLOW_DATA_ATTR: false,
   // The body comes back as a tree, so tables are wrapped without parsing the text again.
   RETURN_DOM: true,
 });

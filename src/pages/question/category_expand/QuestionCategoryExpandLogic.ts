@@ -7,7 +7,7 @@ import { http } from '../../../tools/http';
 import { log, warn } from '../../../tools/log';
 import { nav } from '../../../tools/nav';
 import { OpenGuard } from '../../../tools/open_guard';
-import { logicOnTop, RouterConfig } from '../../../tools/route';
+import { RouterConfig, whenLogicOnTop } from '../../../tools/route';
 import { Category, tryDecode, type ListList } from '../../../model/bank';
 import { CATEGORY_PATH } from '../category/QuestionCategoryLogic';
 import { QuestionCategoryExpandState } from './QuestionCategoryExpandState';
@@ -63,8 +63,9 @@ export class QuestionCategoryExpandLogic {
 
   async _getAds(): Promise<void> {
     const res = await http.get(CATEGORY_ADS_URL, { question_cat_id: this.state.id });
-    // Nothing pops up over a screen the learner has gone on to, or back to.
-    if (!Array.isArray(res.data) || res.data.length === 0 || !logicOnTop(this)) return;
+    // Nothing pops up over a screen the learner has gone on to, or back to,
+    // nor over a dialog that stands above this one.
+    if (!Array.isArray(res.data) || res.data.length === 0 || !(await whenLogicOnTop(this))) return;
     action(() => {
       this.state.adIndex = 0;
     })();

@@ -286,9 +286,7 @@ describe('a reply that lands after the learner left', () => {
     { name: 'opens another screen', leave: () => void nav.push({ name: '/question/outline', page: () => null }), acts: false },
   ];
 
-  const underPopup = { name: 'sees a popup come over the bank home', leave: () => void nav.push({ name: 'ad_dialog', page: () => null, opaque: false }), acts: true };
-
-  it.each([...leaves, underPopup])('"试题练习" tapped while the summary loads, then the learner $name', async ({ leave, acts }) => {
+  it.each(leaves)('"试题练习" tapped while the summary loads, then the learner $name', async ({ leave, acts }) => {
     const reply = held();
     const { logic } = onStack({ [SUMMARY_PATH]: [reply.promise as never] });
     logic.onInit();
@@ -298,6 +296,21 @@ describe('a reply that lands after the learner left', () => {
     reply.release(envelope(summary()));
     await tap;
     expect(push.mock.calls.some((call: unknown[]) => call[0] === '/question/chapter')).toBe(acts);
+  });
+
+  it('"试题练习" tapped while the summary loads, then a popup comes over the bank home: the list opens once it is closed', async () => {
+    const reply = held();
+    const { logic } = onStack({ [SUMMARY_PATH]: [reply.promise as never] });
+    logic.onInit();
+    const tap = logic.jump(0);
+    await flush();
+    void nav.push({ name: 'ad_dialog', page: () => null, opaque: false });
+    reply.release(envelope(summary()));
+    await flush();
+    expect(push.mock.calls.some((call: unknown[]) => call[0] === '/question/chapter')).toBe(false);
+    nav.pop();
+    await tap;
+    expect(push.mock.calls.filter((call: unknown[]) => call[0] === '/question/chapter')).toHaveLength(1);
   });
 
   it.each(leaves)('the popup ads arrive after the learner $name', async ({ leave, acts }) => {

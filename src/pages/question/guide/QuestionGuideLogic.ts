@@ -6,7 +6,7 @@ import { http } from '../../../tools/http';
 import { log } from '../../../tools/log';
 import { Modal, ToastType } from '../../../tools/modal';
 import { OpenGuard } from '../../../tools/open_guard';
-import { logicOnTop, RouterConfig } from '../../../tools/route';
+import { RouterConfig, whenLogicOnTop } from '../../../tools/route';
 import { Order } from '../../../model/order';
 import { showAdDialog, type AdItem } from '../../../widget/ad_dialog/AdDialog';
 import { adPosition } from '../../home/home_wrapper/HomeWrapperLogic';
@@ -127,7 +127,7 @@ export class QuestionGuideLogic {
     if (this.buying) return;
     this.buying = true;
     try {
-      if ((await Order.checkCanBuy()) !== true || !logicOnTop(this)) return;
+      if ((await Order.checkCanBuy()) !== true || !(await whenLogicOnTop(this))) return;
       await RouterConfig.push('/order', { id: String(this.state.questionId), type: 'question' });
     } finally {
       this.buying = false;
@@ -149,8 +149,9 @@ export class QuestionGuideLogic {
         // the summary, or ask for it once more when the first one failed.
         if (this.summary) await this.summary;
         else await this.retrySummary();
-        // The learner went back or on meanwhile: the list would open over another screen.
-        if (!logicOnTop(this)) return;
+        // The learner went back or on meanwhile: the list would open over another
+        // screen. A dialog that popped up meanwhile is closed first.
+        if (!(await whenLogicOnTop(this))) return;
       }
       await RouterConfig.push(entry.route, entry.params(String(st.questionId), st.title, st.isBuy));
     });
@@ -172,8 +173,9 @@ export class QuestionGuideLogic {
   async _getAds(): Promise<void> {
     const res = await http.get(BANK_POPUP_URL, { question_id: this.state.questionId });
     const list = popupAds(res.data);
-    // Nothing pops up over a screen the learner has gone on to, or back to.
-    if (list.length === 0 || !logicOnTop(this)) return;
+    // Nothing pops up over a screen the learner has gone on to, or back to,
+    // nor over a dialog that stands above this one.
+    if (list.length === 0 || !(await whenLogicOnTop(this))) return;
     // Every list starts at its first ad, whatever an earlier bank home left.
     runInAction(() => {
       adPosition().adIndex = 0;

@@ -4,7 +4,7 @@ import { http, type Http } from '../../../tools/http';
 import { Modal } from '../../../tools/modal';
 import type { RouteEntry } from '../../../tools/nav';
 import { OpenGuard } from '../../../tools/open_guard';
-import { isOnTop, RouterConfig } from '../../../tools/route';
+import { RouterConfig, whenOnTop } from '../../../tools/route';
 import { objectRows } from '../../../tools/rows';
 
 /** 0 courses, 1 question banks, 2 handouts. */
@@ -74,7 +74,7 @@ export class CollectListState {
         await this.opens.run(async () => {
           const id = asText(item.course_id);
           const r = await this.api.get('/course/course_status', { course_id: id });
-          if (!r.success || (this.route !== null && !isOnTop(this.route))) return;
+          if (!r.success || (this.route !== null && !(await whenOnTop(this.route)))) return;
           const status = (r.data as { status?: unknown } | null)?.status;
           if (status === 1) await RouterConfig.push('/course/listen', { courseId: id, coverImage: asText(item.head_img) });
           else Modal.toast('该课程已下架');

@@ -72,13 +72,16 @@ export class NoticeListState {
     this.shown = false;
   }
 
-  /** Opens the message's link; an unread one is marked once the service accepts the mark. */
+  /**
+   * Opens the message's link; an unread one shows as read once the mark's
+   * reply is in, whatever it says: the learner has opened it.
+   */
   async tap(item: NoticeItem): Promise<void> {
     if (item.link === null) return;
     void RouterConfig.push(item.link);
     if (!isUnread(item)) return;
-    const r = await this.api.post('/person/action_msg', { id: item.id as string | number, type: 2, class: this.type });
-    if (r.success && this.shown) this.markRead(item);
+    await this.api.post('/person/action_msg', { id: item.id as string | number, type: 2, class: this.type });
+    if (this.shown) this.markRead(item);
   }
 
   private markRead(item: NoticeItem): void {

@@ -87,12 +87,16 @@ describe('tapping a message', () => {
     expect(row(s, 1).is_read).toBe(1);
   });
 
-  it('a refused mark keeps the dot', async () => {
-    post.mockResolvedValue(Response.failed());
+  it.each([
+    ['refused with a message', new Response(false, null, '操作失败')],
+    ['code 1', new Response(false, { id: 1 }, null)],
+    ['a failed request', Response.failed()],
+  ])('the dot goes whatever the mark\'s reply says: %s', async (_, answer) => {
+    post.mockResolvedValue(answer);
     const s = await loaded(2);
     await s.tap(row(s, 1));
     expect(post.mock.calls[0][1]).toMatchObject({ class: 2 });
-    expect(row(s, 1).is_read).toBe(0);
+    expect(row(s, 1).is_read).toBe(1);
   });
 
   it.each([
