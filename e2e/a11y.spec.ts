@@ -393,3 +393,142 @@ test.describe('small controls have a target of at least 44 px', () => {
     expect(hit.height).toBeGreaterThanOrEqual(44);
   });
 });
+
+test.describe('focus follows the learner', () => {
+  const QUESTIONS = { id: '1001', mode: 'do', start: '2', isBuy: '1' };
+  const slide = (page: Page, index: number) => screen(page).locator(`.question-slide[data-index="${index}"]`);
+  const sheetButton = (page: Page) => screen(page).getByRole('navigation', { name: '答题操作' }).getByRole('button', { name: '答题卡' });
+  const sheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
+  /** Opens the answer sheet with Enter on "答题卡": focus is in the sheet at once. */
+  async function openSheet(page: Page): Promise<void> {
+    await sheetButton(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page)).toBeFocused();
+  }
+
+  const CLOSINGS: { way: string; close(page: Page): Promise<void>; focused(page: Page): Locator }[] = [
+    { way: 'Escape', close: (page) => page.keyboard.press('Escape'), focused: sheetButton },
+    { way: 'the back key', close: async (page) => void (await page.goBack()), focused: sheetButton },
+    { way: 'a tap on the shade', close: (page) => page.locator('.answer-sheet .bottom-layer-shade').tap({ position: { x: 187, y: 100 } }), focused: sheetButton },
+    {
+      way: 'a cell chosen with Enter',
+      async close(page) {
+        await sheet(page).locator('.sheet-cell', { hasText: /^5$/ }).focus();
+        await page.keyboard.press('Enter');
+      },
+      focused: (page) => slide(page, 4).locator('.question-title'),
+    },
+    {
+      way: '"重做本章" → "确定"',
+      async close(page) {
+        await sheet(page).getByRole('button', { name: '重做本章' }).focus();
+        await page.keyboard.press('Enter');
+        const ok = page.locator('ion-alert', { hasText: '是否确认清空本章答题卡？' }).getByRole('button', { name: '确定' });
+        await expect(ok).toBeVisible();
+        await ok.focus();
+        await page.keyboard.press('Enter');
+        await expect(page.getByText('清空成功')).toBeVisible();
+      },
+      focused: (page) => slide(page, 0).locator('.question-title'),
+    },
+  ];
+
+  for (const { way, close, focused } of CLOSINGS) {
+    test(`the answer sheet opened with Enter and closed by ${way} gives focus back`, async ({ page, service }) => {
+      await signedIn(page, service);
+      await open(page, '/question/do', QUESTIONS);
+      await expect(slide(page, 2).getByText('胰岛素可以口服给药。')).toBeInViewport();
+      await openSheet(page);
+      await close(page);
+      await expect(sheet(page)).toBeHidden();
+      await expect(focused(page)).toBeFocused();
+      await expect(focused(page)).toBeInViewport();
+    });
+  }
+
+  test('Escape closes the answer sheet from its first frame', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/do', QUESTIONS);
+    await expect(slide(page, 2).getByText('胰岛素可以口服给药。')).toBeInViewport();
+    const button = sheetButton(page);
+    await button.focus();
+    // The press and Escape in one task, so no frame is drawn between them
+    // (key presses from outside the page leave an unknown number).
+    const frames = await button.evaluate(async (el) => {
+      let drawn = 0;
+      const count = () => {
+        drawn++;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      (el as HTMLElement).click();
+      const layer = document.querySelector<HTMLElement>('.answer-sheet')!;
+      for (let i = 0; i < 20 && layer.hidden; i++) await Promise.resolve();
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      return drawn;
+    });
+    expect(frames).toBe(0);
+    await expect(sheet(page)).toBeHidden();
+    await expect(button).toBeFocused();
+  });
+
+  const OPENERS: { name: string; reach(page: Page): Promise<Locator>; title: string }[] = [
+    {
+      name: 'a row of the Me tab',
+      async reach(page) {
+        await shell(page).locator('.home-tab', { hasText: '我的' }).click();
+        return shell(page).getByRole('button', { name: '设置' });
+      },
+      title: '设置',
+    },
+    {
+      name: 'a chapter row',
+      async reach(page) {
+        await open(page, '/question/chapter', { id: '101', rank: '1', isBuy: '1' });
+        await expect(screen(page).locator('ion-title')).toBeFocused();
+        return screen(page).locator('.chapter-row', { hasText: '第一章 药品与药品管理' });
+      },
+      title: '第一章 药品与药品管理',
+    },
+  ];
+  for (const { name, reach, title: named } of OPENERS) {
+    test(`a screen opened from ${name} takes focus on its title; back and the arrow give it back to the row`, async ({ page, service }) => {
+      await signedIn(page, service);
+      const row = await reach(page);
+      const opener = await screen(page).getAttribute('data-route');
+      for (const back of [() => page.goBack(), () => page.keyboard.press('Enter')]) {
+        await row.focus();
+        await page.keyboard.press('Enter');
+        const title = screen(page).locator('ion-title');
+        await expect(title).toHaveText(named);
+        await expect(title).toBeFocused();
+        // The app bar's arrow, reached from the title with the keyboard.
+        await page.keyboard.press('Shift+Tab');
+        await expect(screen(page).getByRole('button', { name: '返回' })).toBeFocused();
+        await back();
+        await expect(screen(page)).toHaveAttribute('data-route', opener!);
+        await expect(row).toBeFocused();
+      }
+    });
+  }
+
+  test('a picture in a stem is a tab stop named by its alt; Enter opens the preview, back returns to it', async ({ page, service }) => {
+    await signedIn(page, service);
+    await open(page, '/question/do', { id: '1001', mode: 'do', start: '8', isBuy: '1' });
+    await expect(screen(page).locator('ion-title')).toBeFocused();
+    const picture = slide(page, 8).getByRole('img', { name: '心电图' });
+    await expect(picture).toBeInViewport();
+    for (let i = 0; i < 10 && !(await picture.evaluate((el) => el === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(picture).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/image_preview\?/);
+    await expect(screen(page).locator('ion-title')).toHaveText('预览图片');
+    await expect(screen(page).locator('ion-title')).toBeFocused();
+    await page.goBack();
+    await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do/);
+    await expect(picture).toBeFocused();
+    // The second picture is a stop of its own.
+    await page.keyboard.press('Tab');
+    await expect(slide(page, 8).getByRole('img', { name: '局部放大' })).toBeFocused();
+  });
+});

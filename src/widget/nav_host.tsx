@@ -1,10 +1,11 @@
 // Renders the route stack: every entry stays mounted; hidden ones are inert.
-import { Suspense, useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { nav, RouteContext, type RouteEntry } from '../tools/nav';
 import { exitApp, onHardwareBack } from '../platform/device';
 import { isNative } from '../platform/native';
-import { drawnLayer, ENTRY_ATTR } from '../tools/shared_element';
+import { drawnLayer, ENTRY_ATTR, layerOf } from '../tools/shared_element';
+import { focusFirst, focusLost, focusOn, focusWhenDrawn } from '../tools/focus';
 import { RouteBoundary } from './route_boundary';
 import { guardBrowserBack } from './browser_back';
 import './nav_host.css';
@@ -13,6 +14,9 @@ function visibleFrom(stack: RouteEntry[]): number {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i].opaque) return i;
   return 0;
 }
+
+/** What had focus when each screen opened: it takes focus back when the screen closes. */
+const openers = new WeakMap<RouteEntry, Element | null>();
 
 const Layer = observer(function Layer({ entry, visible, leaving }: { entry: RouteEntry; visible: boolean; leaving: boolean }) {
   const Page = entry.page;
@@ -54,7 +58,54 @@ const Layer = observer(function Layer({ entry, visible, leaving }: { entry: Rout
   );
 });
 
+const HEADINGS = 'ion-title, h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** Focuses a screen's app bar title, else its first heading. */
+function focusScreen(entry: RouteEntry): boolean {
+  const layer = layerOf(entry.id);
+  return !!layer && focusFirst(layer.querySelectorAll(HEADINGS));
+}
+
+/**
+ * Focus follows the stack: a screen pushed takes it on its title once drawn;
+ * a screen closed gives it back to the control that opened it (else to the
+ * title of the screen under it). A see-through route is a dialog that sees
+ * to its own.
+ */
+function useStackFocus(stack: RouteEntry[]): void {
+  const shown = useRef<RouteEntry[]>([]);
+  // While rendering, before the commit, focus is still on what opened a new screen.
+  const before = shown.current;
+  stack.forEach((e, i) => {
+    if (openers.has(e)) return;
+    const replaced = before[i] && !stack.includes(before[i]) ? before[i] : undefined;
+    openers.set(e, replaced ? (openers.get(replaced) ?? null) : document.activeElement);
+  });
+  const top = stack[stack.length - 1];
+  // A screen still drawing is waited for until the top changes again.
+  const waiting = useRef<() => void>(() => {});
+  useEffect(() => () => waiting.current(), []);
+  useLayoutEffect(() => {
+    const was = shown.current;
+    shown.current = [...stack];
+    const last = was[was.length - 1];
+    // The first screen at start-up leaves focus where the browser put it.
+    if (!top || top === last || (!last && stack.length === 1)) return;
+    waiting.current();
+    waiting.current = () => {};
+    const under = was.indexOf(top);
+    if (under < 0) {
+      const layer = layerOf(top.id);
+      if (top.opaque && layer) waiting.current = focusWhenDrawn(layer, () => focusScreen(top));
+      return;
+    }
+    // Back to a screen below: the one closed right above it was opened from it.
+    if (focusLost() && !focusOn(openers.get(was[under + 1]))) focusScreen(top);
+  });
+}
+
 export const NavHost = observer(function NavHost() {
+  useStackFocus(nav.stack);
   const from = visibleFrom(nav.stack);
   // One list, so an entry that moves from the stack to the leaving list keeps its mounted page.
   const layers = [

@@ -41,7 +41,8 @@ const HeaderInfo = observer(function HeaderInfo({ index, question }: { index: nu
 const QuestionTitle = observer(function QuestionTitle({ question }: { question: Question }) {
   const { state } = useQuestionDo();
   return (
-    <div className="question-title" style={{ marginBottom: u(38) }}>
+    // Focusable by script, for a question reached through the answer sheet.
+    <div className="question-title" tabIndex={-1} style={{ marginBottom: u(38) }}>
       <ServerHtml html={question.title} fontSize={px(state.fontSize)} lineHeight={1.2} previewImages />
     </div>
   );

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../../tools/registry';
 import { useBackAction, useRoute } from '../../../tools/nav';
 import { closeKeyboard } from '../../../tools/common';
+import { focusOn } from '../../../tools/focus';
 import { keyboard } from '../../../platform/keyboard';
 import { HAND_IN_ASKS, QuestionDoLogic } from './QuestionDoLogic';
 import { QuestionDoState } from './QuestionDoState';
@@ -32,6 +33,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
   const logic = useLogic(() => new QuestionDoLogic(new QuestionDoState(route.params)));
   const { state } = logic;
   const sheet = useRef<AnswerSheetHandle>(null);
+  const content = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let settings: SheetHandle | null = null;
     logic.view = {
@@ -39,7 +41,8 @@ const QuestionDoPage = observer(function QuestionDoPage() {
         sheet.current?.open();
       },
       closeSheet() {
-        sheet.current?.close();
+        // Closed by a choice in it: focus goes to the question now current, once it is drawn.
+        sheet.current?.close(() => focusOn(content.current?.querySelector(`.question-slide[data-index="${logic.state.current}"] .question-title`)));
       },
       openSettings() {
         settings?.dismiss();
@@ -66,7 +69,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
   return (
     <QuestionDoContext.Provider value={logic}>
       <QuestionDoAppBar />
-      <div className="question-do-content" onClick={onBackgroundTap}>
+      <div className="question-do-content" ref={content} onClick={onBackgroundTap}>
         {!state.sheetDone ? (
           <div className="question-loading">
             <ion-spinner name="circular" color="primary" aria-label="加载中" />

@@ -124,8 +124,11 @@ export const SheetBlock = observer(function SheetBlock({ logic }: { logic: Quest
 
 export interface AnswerSheetHandle {
   open(): void;
-  /** False when it was not open. */
-  close(): boolean;
+  /**
+   * False when it was not open. `take` focuses what the learner chose in it
+   * once that is drawn (true when done); without it focus goes back to what opened the sheet.
+   */
+  close(take?: () => boolean): boolean;
 }
 
 /**
@@ -138,21 +141,25 @@ export function AnswerSheet({ logic, ref }: { logic: QuestionDoLogic; ref: Ref<A
   const [opened, setOpened] = useState(0);
   const isOpen = useRef(false);
   isOpen.current = opened > 0;
-  const close = useCallback(() => setOpened((n) => -Math.abs(n)), []);
+  const chosen = useRef<(() => boolean) | null>(null);
+  const close = useCallback((take?: () => boolean) => {
+    chosen.current = take ?? null;
+    setOpened((n) => -Math.abs(n));
+  }, []);
   useImperativeHandle(
     ref,
     () => ({
       open: () => setOpened((n) => Math.abs(n) + 1),
-      close() {
+      close(take) {
         if (!isOpen.current) return false;
-        close();
+        close(take);
         return true;
       },
     }),
     [close],
   );
   return (
-    <BottomLayer open={opened > 0} label="答题卡" className="answer-sheet" onClose={close}>
+    <BottomLayer open={opened > 0} label="答题卡" className="answer-sheet" onClose={() => close()} focusTarget={() => chosen.current}>
       <SheetBlock key={Math.abs(opened)} logic={logic} />
     </BottomLayer>
   );

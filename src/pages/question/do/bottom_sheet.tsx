@@ -1,10 +1,11 @@
 // Bottom sheets: one on Ionic's modal, and one the screen keeps mounted and
 // draws itself. A tap outside or the back key closes either.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { modalController } from '@ionic/core/components';
 import { trackOverlay } from '../../../tools/back';
+import { focusLost, focusOn, focusWhenDrawn } from '../../../tools/focus';
 import '../../../widget/ionic_extra';
 
 export interface SheetHandle {
@@ -64,13 +65,36 @@ const SHADE = 0.32;
  * A bottom sheet the screen keeps mounted and draws itself, with the look of
  * the modal above: no overlay to create on the tap, so its content is painted
  * in the frame after it. The content is mounted while the sheet shows.
+ * Focus moves into it as it opens and, as it closes, to what `focusTarget`
+ * names (something chosen in it), else back to what had it before.
  */
-export function BottomLayer({ open, label, className, onClose, children }: { open: boolean; label: string; className: string; onClose: () => void; children: ReactNode }) {
+export function BottomLayer({
+  open,
+  label,
+  className,
+  onClose,
+  focusTarget,
+  children,
+}: {
+  open: boolean;
+  label: string;
+  className: string;
+  onClose: () => void;
+  /** Asked as the sheet closes: what focuses the thing chosen in it (true once done), or null to give focus back. */
+  focusTarget?: () => (() => boolean) | null;
+  children: ReactNode;
+}) {
   const [host] = useState(() => document.querySelector('ion-app') ?? document.body);
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
   const panel = useRef<HTMLDivElement>(null);
   const shade = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+  const target = useRef(focusTarget);
+  target.current = focusTarget;
+  // The hand-over may wait past the sinking, for what was chosen to be drawn.
+  const handOver = useRef<() => void>(() => {});
+  useEffect(() => () => handOver.current(), []);
   useLayoutEffect(() => {
     const p = panel.current;
     const b = shade.current;
@@ -81,8 +105,11 @@ export function BottomLayer({ open, label, className, onClose, children }: { ope
       b.animate(shadeKeys, { duration, easing: EASE, fill }),
     ];
     if (open) {
-      const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      handOver.current();
+      opener.current = document.activeElement;
       const moves = motion(RISE, [{ opacity: 0.01 }, { opacity: SHADE }], 280, 'none');
+      // Focus is in the sheet from its first frame, so Escape closes it at once.
+      if (!p.contains(document.activeElement)) p.focus({ preventScroll: true });
       // Modal: what lies under it takes no focus and is hidden from screen
       // readers. That restyles the whole screen, so it waits for the frame
       // after the sheet's first one; the shade takes the taps till then.
@@ -94,16 +121,20 @@ export function BottomLayer({ open, label, className, onClose, children }: { ope
             if (el !== layer && el instanceof HTMLElement && !el.inert) under.push(el);
           }
           for (const el of under) el.inert = true;
-          if (!p.contains(document.activeElement)) p.focus({ preventScroll: true });
         });
       });
       return () => {
         cancelAnimationFrame(frame);
         for (const m of moves) m.cancel();
         for (const el of under) el.inert = false;
-        if (before?.isConnected && p.contains(document.activeElement)) before.focus({ preventScroll: true });
       };
     }
+    // Focus is handed on here, after the commit: React puts focus back where
+    // it stood before the commit, so a hand-over in the clean-up above is undone.
+    const free = () => focusLost() || p.contains(document.activeElement);
+    const take = target.current?.();
+    if (take) handOver.current = focusWhenDrawn(host, take, free);
+    else if (free()) focusOn(opener.current);
     const moves = motion(SINK, [{ opacity: SHADE }, { opacity: 0 }], 200, 'forwards');
     void moves[0].finished.then(
       () => setShown(false),
@@ -112,7 +143,7 @@ export function BottomLayer({ open, label, className, onClose, children }: { ope
     return () => {
       for (const m of moves) m.cancel();
     };
-  }, [open, shown]);
+  }, [open, shown, host]);
   return createPortal(
     <div className={'bottom-layer ' + className} hidden={!shown} data-open={open ? 'true' : 'false'}>
       <div className="bottom-layer-shade" ref={shade} onClick={onClose} />
