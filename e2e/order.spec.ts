@@ -125,7 +125,8 @@ test('an Alipay success that comes after the grace period, while the top-up page
   await method(page, '支付宝支付').click();
   await pay(page, 'alipay.script', { result: 'none' });
   await button(page, '确认支付').click();
-  await expect.poll(async () => (await service.requests('/order/get_user_order_pay')).length).toBe(1);
+  // Alipay has the order string: the learner is in the payment app.
+  await page.waitForFunction(() => (window as unknown as { __pay: { alipay: { paid: unknown[] } } }).__pay.alipay.paid.length === 1);
   await pay(page, 'app.resume');
   await expect(toast(page, '获取支付结果失败，请至订单管理查看订单状态')).toBeVisible();
 

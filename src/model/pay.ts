@@ -82,7 +82,7 @@ interface Outcome {
 /**
  * One attempt waiting for a channel's result: it subscribes first and holds
  * its own tag, so only results of its own pay call reach it; it resolves
- * exactly once, by its result, by `end`, or when the app came back to the
+ * exactly once, by its result, by `stop`, or when the app came back to the
  * foreground and no result followed within the grace period. Once it has
  * ended it calls the SDK no more. Ended by the grace period it still hears
  * its own call: a paid result then goes to `late`, anything else is dropped.
