@@ -100,6 +100,51 @@ test('a back press while the balance payment is on its way: 支付成功 closes 
   await expect(dialog).toHaveCount(0);
 });
 
+test('while the balance payment is on its way 学币充值 opens nothing, and 支付成功 ends on the screen under the order page', async ({ page, service }) => {
+  await page.goto('/');
+  await openBankOrder(page, 121);
+  await method(page, '学币余额支付').click();
+  await service.fail('/order/xuebi_pay', 'delay', { ms: 1500 });
+  await button(page, '确认支付').click();
+  await expect.poll(async () => (await service.requests('/order/xuebi_pay')).length).toBe(1);
+  await expect(button(page, '学币充值')).toBeDisabled();
+  await button(page, '学币充值').click({ force: true });
+  await expect(toast(page, '支付成功')).toBeVisible();
+  await expect(screen(page)).toHaveAttribute('data-route', '/');
+  expect(await service.requests('/person/get_money_list')).toHaveLength(0);
+  // Nothing of the order page is left behind: one back press further is the home tab's own.
+  await page.goBack();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(screen(page)).toHaveAttribute('data-route', '/');
+});
+
+test('an Alipay success that comes after the grace period, while the top-up page stands above, closes the order page under it', async ({ page, service }) => {
+  await page.goto('/');
+  await pay(page, 'setPlatform', 'android');
+  await openBankOrder(page, 121);
+  await method(page, '支付宝支付').click();
+  await pay(page, 'alipay.script', { result: 'none' });
+  await button(page, '确认支付').click();
+  // Alipay has the order string: the learner is in the payment app.
+  await page.waitForFunction(() => (window as unknown as { __pay: { alipay: { paid: unknown[] } } }).__pay.alipay.paid.length === 1);
+  await pay(page, 'app.resume');
+  await expect(toast(page, '获取支付结果失败，请至订单管理查看订单状态')).toBeVisible();
+
+  // The learner goes on to top up while Alipay finishes the payment.
+  await method(page, '学币余额支付').click();
+  await button(page, '学币充值').click();
+  await expect(screen(page).locator('ion-title')).toHaveText('学币充值');
+  expect(await settlePayment(page.request)).toBe(true);
+  await pay(page, 'alipay.emit', 9000);
+  await expect(toast(page, '支付成功')).toBeVisible();
+  // The top-up page stays; under it the order page has gone.
+  await expect(screen(page).locator('ion-title')).toHaveText('学币充值');
+  await page.goBack();
+  await expect(screen(page)).toHaveAttribute('data-route', '/');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await api(page, '/order/set_ques_order', { icourseid: 121 })).toMatchObject({ code_me: 201, msg: '您已购买该题库，无需重复购买' });
+});
+
 test('a balance one cent short is refused on the page, and a top-up from the method block raises it', async ({ page, service }) => {
   await service.state({ user: { balance: '98.99' } });
   await page.goto('/');

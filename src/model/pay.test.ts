@@ -9,7 +9,7 @@ import { _nativeAlipay, setAlipay } from '../platform/alipay';
 import { setWechat } from '../platform/wechat_pay';
 import { setAppState } from '../platform/app_state';
 import { AddressInfo, Order, type OrderType } from './order';
-import { ALIPAY_RESULTS, OrderPlace, PAY_RESULT_UNKNOWN, RESULT_GRACE_MS, Recharge } from './pay';
+import { ALIPAY_RESULTS, OrderPlace, PAY_RESULT_UNKNOWN, PayLine, RESULT_GRACE_MS, Recharge } from './pay';
 
 vi.mock('../tools/modal', async () => (await import('../testing/fakes')).modalModule());
 vi.mock('../tools/config', async (original) => ({
@@ -279,7 +279,7 @@ describe('a payment app that never answers', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe(false);
     expect(Modal.toast).toHaveBeenCalledExactlyOnceWith(PAY_RESULT_UNKNOWN);
-    // A late result finds nobody listening.
+    // A late result shows nothing of the layer's own: a payment without a page to tell drops it.
     ali.emit(9000);
     wx.emit(0);
     expect(Modal.toast).toHaveBeenCalledTimes(1);
@@ -401,7 +401,7 @@ describe('an Alipay call that never returns', () => {
     expect(plugin.calls).toEqual([AL_CODE, AL_CODE]);
     expect(Modal.toast).toHaveBeenCalledExactlyOnceWith(PAY_RESULT_UNKNOWN);
 
-    // The hung call's answer, when it finally comes, finds nobody.
+    // The hung call's answer, when it finally comes, reaches only the first attempt, which shows nothing of its own.
     plugin.finish('9000');
     await vi.advanceTimersByTimeAsync(0);
     expect(Modal.toast).toHaveBeenCalledTimes(1);
@@ -413,5 +413,69 @@ describe('an Alipay call that never returns', () => {
     plugin.finish('9000');
     await vi.advanceTimersByTimeAsync(0);
     expect(third).toBe(true);
+  });
+});
+
+describe("a page's payments after the grace period", () => {
+  const CHANNELS = {
+    ali: { fake: () => ali, cancelled: 6001, paid: 9000 },
+    wechat: { fake: () => wx, cancelled: -2, paid: 0 },
+  } as const;
+
+  /** A page's line whose first attempt has ended by the grace period, its call unanswered. */
+  async function lineAfterGrace(method: 'ali' | 'wechat') {
+    vi.useFakeTimers();
+    const fake = CHANNELS[method].fake();
+    fake.script({ result: 'none' });
+    const onPaid = vi.fn();
+    const line = new PayLine(onPaid);
+    const first = line.pay(new Recharge(method, 7));
+    await vi.advanceTimersByTimeAsync(0);
+    app.resume();
+    await vi.advanceTimersByTimeAsync(RESULT_GRACE_MS);
+    await expect(first).resolves.toBe(false);
+    vi.mocked(Modal.toast).mockClear();
+    return { fake, line, onPaid };
+  }
+
+  it.each([
+    ['ali', 'paid', 1],
+    ['ali', 'cancelled', 0],
+    ['wechat', 'paid', 1],
+    ['wechat', 'cancelled', 0],
+  ] as const)('%s: a late %s result of its own call reaches the page %s time(s), silently', async (method, late, calls) => {
+    const { fake, onPaid } = await lineAfterGrace(method);
+    fake.answer(0, CHANNELS[method][late]);
+    fake.answer(0, CHANNELS[method].paid);
+    expect(onPaid).toHaveBeenCalledTimes(calls);
+    expect(Modal.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([['ali'], ['wechat']] as const)('%s: once a newer attempt of the page was taken by the SDK, the ended one is heard no more', async (method) => {
+    const { fake, line, onPaid } = await lineAfterGrace(method);
+    fake.script({ result: CHANNELS[method].cancelled });
+    await expect(line.pay(new Recharge(method, 7))).resolves.toBe(false);
+    fake.answer(0, CHANNELS[method].paid);
+    expect(onPaid).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a newer attempt without parameters', async (line: PayLine) => {
+      answer(refused(''));
+      await line.pay(new Recharge('ali', 7));
+    }, 1],
+    ['the page leaving', async (line: PayLine) => line.close(), 0],
+  ] as const)('after %s, a late success reaches the page %s time(s)', async (_case, meanwhile, calls) => {
+    const { fake, line, onPaid } = await lineAfterGrace('ali');
+    await meanwhile(line);
+    fake.answer(0, 9000);
+    expect(onPaid).toHaveBeenCalledTimes(calls);
+  });
+
+  it('a page that has gone starts no payment', async () => {
+    const line = new PayLine(vi.fn());
+    line.close();
+    await expect(line.pay(new Recharge('ali', 7))).resolves.toBe(false);
+    expect(transport.requests).toHaveLength(0);
   });
 });

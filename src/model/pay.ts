@@ -72,46 +72,87 @@ export function wechatRequest(d: Record<string, unknown>): WechatPayRequest {
   };
 }
 
+/** What one result event of a channel says: its toast, whether the money moved, whether the SDK refused the call as busy. */
+interface Outcome {
+  toast: string | null;
+  paid: boolean;
+  busy?: boolean;
+}
+
 /**
  * One attempt waiting for a channel's result: it subscribes first and holds
  * its own tag, so only results of its own pay call reach it; it resolves
- * exactly once, by its result, by `end`, or when the app came back to the
+ * exactly once, by its result, by `stop`, or when the app came back to the
  * foreground and no result followed within the grace period. Once it has
- * ended it calls the SDK no more.
+ * ended it calls the SDK no more. Ended by the grace period it still hears
+ * its own call: a paid result then goes to `late`, anything else is dropped.
  */
-function waitForResult<E>(subscribe: (cb: (e: E) => void) => PaySubscription, settle: (e: E) => boolean) {
+function waitForResult<E>(subscribe: (cb: (e: E) => void) => PaySubscription, outcome: (e: E) => Outcome) {
   let done = false;
+  let listening = false;
+  let started = false;
+  let taken = false;
+  let late: (() => void) | null = null;
   let resolve!: (paid: boolean) => void;
   const result = new Promise<boolean>((r) => (resolve = r));
   let stopResume: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  const end = (paid: boolean): void => {
+  const finish = (paid: boolean, stillListening: boolean): void => {
     if (done) return;
     done = true;
-    subscription.cancel();
+    listening = stillListening;
+    if (!listening) subscription.cancel();
     stopResume?.();
     if (timer !== null) clearTimeout(timer);
     resolve(paid);
   };
+  const stop = (): void => {
+    listening = false;
+    subscription.cancel();
+    finish(false, false);
+  };
   const subscription = subscribe((e) => {
-    if (done) return;
+    if (done && !listening) return;
     // Cancelled first, so a second event finds no listener.
     subscription.cancel();
-    end(settle(e));
+    const o = outcome(e);
+    if (done) {
+      listening = false;
+      if (o.paid) late?.();
+      return;
+    }
+    if (!o.busy) taken = started;
+    if (o.toast) Modal.toast(o.toast);
+    finish(o.paid, false);
   });
   return {
     result,
-    end,
+    /** Ends the attempt for good: it resolves false if it has not, and hears nothing more. */
+    stop,
+    /** Whether the SDK took this attempt's call (it was handed over and not refused as busy). */
+    get taken(): boolean {
+      return taken;
+    },
+    /** Whether the attempt has stopped waiting and still hears a late paid result. */
+    get listening(): boolean {
+      return listening;
+    },
+    set late(cb: (() => void) | null) {
+      late = cb;
+    },
     /** Hands the attempt to the SDK, unless it has ended meanwhile; from then on a return to the app starts the grace period. */
     start(call: (tag: number) => Promise<void>, channel: string): void {
       if (done) return;
+      started = true;
       stopResume = appState.onResume(() => {
         if (done || timer !== null) return;
         timer = setTimeout(() => {
           if (done) return;
+          // Still in the payment app's hands, as far as we know: its answer may yet come.
+          taken = true;
           Modal.toast(PAY_RESULT_UNKNOWN);
-          end(false);
+          finish(false, true);
         }, RESULT_GRACE_MS);
       });
       call(subscription.tag).catch((e: unknown) => warn(`${channel}: pay call failed`, e instanceof Error ? e.message : e));
@@ -126,6 +167,8 @@ export abstract class Pay {
   abstract getPayData(method: string): Promise<unknown>;
   private attempt: Attempt | null = null;
   private cancelled = false;
+  /** Called when a paid result comes after the attempt stopped waiting (see `PayLine`). */
+  latePaid: (() => void) | null = null;
 
   pay(): Promise<boolean> {
     if (this.method === 'ali') return this.aliPay();
@@ -133,16 +176,27 @@ export abstract class Pay {
     return Promise.resolve(false);
   }
 
-  /** Ends the attempt for a caller that no longer waits (its screen has gone): it resolves false and opens nothing more. */
+  /** Ends the attempt for a caller that no longer waits (its screen has gone): it resolves false and opens and hears nothing more. */
   cancel(): void {
     this.cancelled = true;
-    this.attempt?.end(false);
+    this.attempt?.stop();
   }
 
-  private open<E>(subscribe: (cb: (e: E) => void) => PaySubscription, settle: (e: E) => boolean): Attempt {
-    const attempt = waitForResult(subscribe, settle);
+  /** Whether the channel's SDK took this payment's call. */
+  get taken(): boolean {
+    return this.attempt?.taken ?? false;
+  }
+
+  /** Whether the payment has stopped waiting and still hears a late paid result. */
+  get listening(): boolean {
+    return this.attempt?.listening ?? false;
+  }
+
+  private open<E>(subscribe: (cb: (e: E) => void) => PaySubscription, outcome: (e: E) => Outcome): Attempt {
+    const attempt = waitForResult(subscribe, outcome);
+    attempt.late = () => this.latePaid?.();
     this.attempt = attempt as Attempt;
-    if (this.cancelled) attempt.end(false);
+    if (this.cancelled) attempt.stop();
     return attempt as Attempt;
   }
 
@@ -151,16 +205,14 @@ export abstract class Pay {
       Modal.toast('请安装支付宝客户端');
       return false;
     }
-    const attempt = this.open(alipay.onResult, (r) => {
+    const attempt = this.open(alipay.onResult, (r) =>
       // Refused while an earlier payment is still pending: this one gets no result.
-      const { toast, paid } = r.busy ? ALIPAY_BUSY : alipayOutcome(r.resultStatus);
-      if (toast) Modal.toast(toast);
-      return paid;
-    });
+      r.busy ? { ...ALIPAY_BUSY, busy: true } : alipayOutcome(r.resultStatus),
+    );
     if (this.cancelled) return attempt.result;
     const data = await this.getPayData('ali');
     if (typeof data !== 'string') {
-      attempt.end(false);
+      attempt.stop();
       return attempt.result;
     }
     attempt.start((tag) => alipay.pay(tag, data, true), 'alipay');
@@ -173,19 +225,64 @@ export abstract class Pay {
       Modal.toast('请安装微信客户端');
       return false;
     }
-    const attempt = this.open(wechat.onResponse, (r) => {
-      if (r.errorCode === 0) return true;
-      if (r.errorCode === -2) Modal.toast('用户取消支付');
-      return false;
-    });
+    const attempt = this.open(wechat.onResponse, (r) => ({
+      toast: r.errorCode === -2 ? '用户取消支付' : null,
+      paid: r.errorCode === 0,
+    }));
     if (this.cancelled) return attempt.result;
     const data = await this.getPayData('wechat');
     if (!isObject(data)) {
-      attempt.end(false);
+      attempt.stop();
       return attempt.result;
     }
     attempt.start((tag) => wechat.pay(tag, wechatRequest(data)), 'wechat');
     return attempt.result;
+  }
+}
+
+/**
+ * The payments of one page, one attempt at a time. An attempt that stopped
+ * waiting (the grace period after the return to the app) keeps hearing its
+ * own call until a newer attempt of the page is taken by the SDK or the page
+ * goes; a paid result then runs `onPaid`, the page's own success path. A
+ * newer attempt that the SDK refused as busy changes nothing of this.
+ */
+export class PayLine {
+  private running: Pay | null = null;
+  private heard: Pay | null = null;
+  private closed = false;
+  private readonly onPaid: () => void;
+
+  constructor(onPaid: () => void) {
+    this.onPaid = onPaid;
+  }
+
+  /** Runs one payment and resolves with its result; false at once once the page has gone. */
+  async pay(payment: Pay): Promise<boolean> {
+    if (this.closed) return false;
+    this.running = payment;
+    payment.latePaid = () => {
+      if (!this.closed) this.onPaid();
+    };
+    try {
+      const paid = await payment.pay();
+      if (payment.taken) {
+        if (this.heard !== payment) this.heard?.cancel();
+        this.heard = payment.listening ? payment : null;
+      }
+      return paid;
+    } finally {
+      if (this.running === payment) this.running = null;
+    }
+  }
+
+  /** The page has left the stack: the running payment ends, and nothing late is heard. */
+  close(): void {
+    this.closed = true;
+    this.running?.cancel();
+    this.heard?.cancel();
+    this.running = null;
+    this.heard = null;
   }
 }
 

@@ -44,6 +44,9 @@ describe('Android Alipay plugin', () => {
   it('frees the plugin for the next payment on every way a payment ends', () => {
     const freedBeforeSettling = [...pay.matchAll(/paying\.set\(false\);\s*call\.(resolve|reject)\(/g)].map((m) => m[1]);
     expect(freedBeforeSettling.sort()).toEqual(['reject', 'reject', 'resolve']);
+    // An Error thrown by the vendor SDK is no Exception: only Throwable catches every ending.
+    const caught = [...pay.matchAll(/catch \((\w+) \w+\)/g)].map((m) => m[1]);
+    expect(caught).toEqual(['Throwable', 'Throwable']);
   });
 });
 

@@ -140,3 +140,24 @@ describe('route stack', () => {
     expect(asked).toBe(2);
   });
 });
+
+describe('a screen leaving from under others', () => {
+  it('closes its logic and resolves its future with the result while the screens above it stay; the root and a gone screen stay put', async () => {
+    const { result } = await push<string>('/question/guide?id=1', () => <CounterPage tag="1" />);
+    await push('/above', () => <TextPage text="上面" />);
+    const entry = nav.stack[1];
+    const logic = registry.find(CounterLogic, '1')!;
+    let removed!: boolean;
+    await act(async () => void (removed = nav.remove(entry, '付了')));
+    expect(removed).toBe(true);
+    expect(logic.closed).toBe(true);
+    await expect(result).resolves.toBe('付了');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/', '/above']);
+    await expect.element(page.getByText('上面')).toBeVisible();
+    expect(nav.remove(entry)).toBe(false);
+    expect(nav.remove(nav.stack[0])).toBe(false);
+    await back();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/']);
+    await expect.element(page.getByText('首页')).toBeVisible();
+  });
+});

@@ -70,6 +70,7 @@ class Navigator {
       push: action,
       pop: action,
       popUntil: action,
+      remove: action,
       replace: action,
       replaceAll: action,
       reset: action,
@@ -133,6 +134,20 @@ class Navigator {
       this.drop(this.stack.pop()!, null, first);
       first = false;
     }
+  }
+
+  /**
+   * Closes `entry` with `result` wherever it stands: on top as `pop` does,
+   * below the top at once and unseen, the screens above it staying open.
+   * False when it is the root or has already left.
+   */
+  remove(entry: RouteEntry, result?: unknown): boolean {
+    const i = this.stack.indexOf(entry);
+    if (i < 1) return false;
+    if (i === this.stack.length - 1) return this.pop(result);
+    this.stack.splice(i, 1);
+    this.drop(entry, result, false);
+    return true;
   }
 
   /**

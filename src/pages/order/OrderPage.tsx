@@ -23,15 +23,17 @@ const OrderPage = observer(function OrderPage() {
   const state = useLogic(
     () =>
       new OrderPageState(route.params, () => {
-        // A payment that went through closes the page as it stands, over any leave dialog.
+        // A payment that went through closes the page over any leave dialog, and under any screen opened above it.
         leave.dismiss();
-        close();
+        nav.remove(route);
       }),
   );
   useEffect(() => () => leave.dismiss(), [leave]);
   useBackAction(
     useCallback(() => {
-      if (!state.paid) leave.show(close);
+      // A paid page has nothing left to give up: the press closes it plainly.
+      if (state.paid) return false;
+      leave.show(close);
       return true;
     }, [close, leave, state]),
   );
@@ -57,7 +59,12 @@ const OrderPage = observer(function OrderPage() {
           <div className="order-scroll">
             <OrderInfo order={order} />
             {order.needAddress && <OrderAddressBlock order={order} />}
-            <SelectMethodBlock order={order} onMethod={(m) => state.onMethod(m)} onBalance={(b) => state.onBalance(b)} />
+            <SelectMethodBlock
+              order={order}
+              paying={state.paying}
+              onMethod={(m) => state.onMethod(m)}
+              onBalance={(b) => state.onBalance(b)}
+            />
           </div>
         )}
       </ion-content>

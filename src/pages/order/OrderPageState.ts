@@ -2,7 +2,7 @@
 // the chosen method and the one payment attempt that may run at a time.
 import { makeAutoObservable, runInAction } from 'mobx';
 import { Order, type OrderType } from '../../model/order';
-import { OrderPlace } from '../../model/pay';
+import { OrderPlace, PayLine } from '../../model/pay';
 import { Modal } from '../../tools/modal';
 import { parseDecimal } from '../../tools/money';
 import type { RouteParams } from '../../tools/nav';
@@ -24,18 +24,20 @@ export class OrderPageState {
   method: string | null = null;
   private readonly close: () => void;
   private started = false;
-  private payment: OrderPlace | null = null;
+  /** A success that comes after its attempt stopped waiting closes the page as a timely one does. */
+  private readonly payments = new PayLine(() => this.paidOff());
 
   constructor(params: RouteParams, close: () => void) {
     this.id = routeId(params.id);
     this.type = params.type ?? '';
     this.close = close;
-    makeAutoObservable<OrderPageState, 'close' | 'started' | 'payment'>(this, {
+    makeAutoObservable<OrderPageState, 'close' | 'started' | 'payments' | 'paidOff'>(this, {
       id: false,
       type: false,
       close: false,
       started: false,
-      payment: false,
+      payments: false,
+      paidOff: false,
     });
   }
 
@@ -67,7 +69,7 @@ export class OrderPageState {
 
   /** The page has left the stack: a payment still running ends here and opens nothing more. */
   onClose(): void {
-    this.payment?.cancel();
+    this.payments.close();
   }
 
   onMethod(method: string): void {
@@ -83,22 +85,22 @@ export class OrderPageState {
   async pay(): Promise<void> {
     if (this.paying || this.paid || this.method === null || this.order === null) return;
     this.paying = true;
-    const payment = new OrderPlace(this.method, this.order);
-    this.payment = payment;
     try {
-      const paid = await payment.pay();
-      if (paid) {
-        runInAction(() => {
-          this.paid = true;
-        });
-        this.close();
-        Modal.toast('支付成功');
-      }
+      if (await this.payments.pay(new OrderPlace(this.method, this.order))) this.paidOff();
     } finally {
-      this.payment = null;
       runInAction(() => {
         this.paying = false;
       });
     }
+  }
+
+  /** The order is paid: the page goes, wherever it stands, and says so once. */
+  private paidOff(): void {
+    if (this.paid) return;
+    runInAction(() => {
+      this.paid = true;
+    });
+    this.close();
+    Modal.toast('支付成功');
   }
 }

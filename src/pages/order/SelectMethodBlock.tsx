@@ -34,10 +34,14 @@ export class SelectMethodBlockState {
     makeAutoObservable<SelectMethodBlockState, 'toppingUp'>(this, { methods: false, toppingUp: false });
   }
 
-  /** "学币充值" of the balance row: top up without a purchase check, then read the balance again. */
-  async topUp(onBalance: (balance: unknown) => void): Promise<void> {
+  /**
+   * "学币充值" of the balance row: top up without a purchase check, then read
+   * the balance again. Nothing opens while a payment is on its way: the page
+   * may close under the top-up page any moment.
+   */
+  async topUp(onBalance: (balance: unknown) => void, paying = false): Promise<void> {
     // A double tap opens one top-up page.
-    if (this.toppingUp) return;
+    if (this.toppingUp || paying) return;
     this.toppingUp = true;
     try {
       await RouterConfig.push('/user/wallet/recharge');
@@ -63,6 +67,7 @@ export class SelectMethodBlockState {
     order: Order,
     onMethod: (m: string) => void,
     onTopUp: () => void,
+    paying = false,
   ): ReactNode {
     const selected = this.selectedIndex === index;
     return (
@@ -82,7 +87,7 @@ export class SelectMethodBlockState {
           </div>
         </div>
         {entry.isAccount && selected && (
-          <button type="button" className="order-topup" onClick={onTopUp}>
+          <button type="button" className="order-topup" disabled={paying} onClick={onTopUp}>
             <IconFont code={0xe678} size={15} color="#ffffff" />
             学币充值
           </button>
@@ -94,19 +99,22 @@ export class SelectMethodBlockState {
 
 export const SelectMethodBlock = observer(function SelectMethodBlock({
   order,
+  paying = false,
   onMethod,
   onBalance,
 }: {
   order: Order;
+  /** A payment is on its way: "学币充值" opens nothing. */
+  paying?: boolean;
   onMethod: (method: string) => void;
   onBalance: (balance: unknown) => void;
 }) {
   const [state] = useState(() => new SelectMethodBlockState());
-  const onTopUp = () => void state.topUp(onBalance);
+  const onTopUp = () => void state.topUp(onBalance, paying);
   return (
     <section className="order-block order-methods" role="radiogroup" aria-label="选择支付方式">
       <div className="order-methods-header">选择支付方式</div>
-      {state.methods.map((m, i) => state.singleSelectBlock(m, i, order, onMethod, onTopUp))}
+      {state.methods.map((m, i) => state.singleSelectBlock(m, i, order, onMethod, onTopUp, paying))}
     </section>
   );
 });

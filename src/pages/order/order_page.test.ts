@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, scriptedTransport, signedInUser } from '../../testing/fakes';
-import { FakeAlipay, FakeAppState } from '../../testing/pay_fakes';
+import { FakeAlipay, FakeAlipayPlugin, FakeAppState } from '../../testing/pay_fakes';
 import { startStore } from '../../testing/user_store';
 import { Modal } from '../../tools/modal';
 import { setTransport } from '../../platform/transport';
-import { setAlipay } from '../../platform/alipay';
+import { _nativeAlipay, setAlipay } from '../../platform/alipay';
 import { setAppState } from '../../platform/app_state';
 import { AddressInfo, Order } from '../../model/order';
+import { PAY_RESULT_UNKNOWN } from '../../model/pay';
 import { OrderPageState } from './OrderPageState';
 import { OrderAddressBlockState, checkAddress, checkName } from './OrderAddressBlock';
 import { SelectMethodBlockState, orderMethods } from './SelectMethodBlock';
@@ -164,6 +165,67 @@ describe('the confirm-order page', () => {
     ['ios', ['account']],
   ] as const)('on %s offers %j', (platform, methods) => {
     expect(orderMethods(platform).map((m) => m.method)).toEqual(methods);
+  });
+});
+
+describe('an Alipay result after the return to the app, on Android', () => {
+  // The plugin holds one call at a time and answers when Alipay hands control back.
+  let plugin: FakeAlipayPlugin;
+  let app: FakeAppState;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    plugin = new FakeAlipayPlugin();
+    setAlipay(_nativeAlipay(plugin));
+    app = new FakeAppState();
+    setAppState(app);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function paying(): Promise<{ s: OrderPageState; close: ReturnType<typeof vi.fn> }> {
+    const close = vi.fn();
+    const s = new OrderPageState({ id: '121', type: 'question' }, close);
+    await s._initData();
+    s.order!.addressInfo = new AddressInfo('林', '13800138000', '杭州');
+    s.onMethod('ali');
+    answer(ok({ al_code: 'code' }));
+    void s.pay();
+    await vi.advanceTimersByTimeAsync(0);
+    app.resume();
+    return { s, close };
+  }
+
+  it.each([
+    ['9000 one second after the return closes the page with 支付成功', 1000, null, '9000', true],
+    ['9000 four seconds after the return closes the page with 支付成功', 4000, null, '9000', true],
+    ['9000 ten seconds after the return closes the page with 支付成功', 10_000, null, '9000', true],
+    ['9000 after a second press that the plugin refused closes the page with 支付成功', 4000, 'press again', '9000', true],
+    ['6001 four seconds after the return is dropped', 4000, null, '6001', false],
+    ['9000 after the page left the stack is dropped', 4000, 'leave', '9000', false],
+  ] as const)('%s', async (_case, after, meanwhile, status, closes) => {
+    const { s, close } = await paying();
+    await vi.advanceTimersByTimeAsync(after);
+    const late = after > 3000;
+    // Past the grace period the attempt has ended and the button works again.
+    expect(s.canPay).toBe(late);
+    if (meanwhile === 'press again') {
+      void s.pay();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(plugin.calls).toHaveLength(2);
+      expect(s.canPay).toBe(true);
+    }
+    if (meanwhile === 'leave') s.onClose();
+    const unknownToasts = vi.mocked(Modal.toast).mock.calls.length;
+    expect(unknownToasts).toBe(!late ? 0 : meanwhile === 'press again' ? 2 : 1);
+    expect(vi.mocked(Modal.toast).mock.calls.every(([t]) => t === PAY_RESULT_UNKNOWN)).toBe(true);
+
+    plugin.finish(status);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(s.paid).toBe(closes);
+    // A late cancel is dropped: no toast of its own.
+    expect(vi.mocked(Modal.toast).mock.calls.slice(unknownToasts)).toEqual(closes ? [['支付成功']] : []);
+    expect(paths().filter((p) => p === '/order/get_user_order_pay')).toHaveLength(meanwhile === 'press again' ? 2 : 1);
   });
 });
 

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reply, scriptedTransport, signedInUser } from '../../../testing/fakes';
-import { FakeAlipay, FakeAppState } from '../../../testing/pay_fakes';
+import { FakeAlipay, FakeAlipayPlugin, FakeAppState } from '../../../testing/pay_fakes';
 import { startStore } from '../../../testing/user_store';
 import { Modal } from '../../../tools/modal';
 import { setTransport, type TransportRequest } from '../../../platform/transport';
-import { setAlipay } from '../../../platform/alipay';
+import { _nativeAlipay, setAlipay } from '../../../platform/alipay';
 import { setAppState } from '../../../platform/app_state';
 import { TradeListState } from './TradeListState';
 import { UserWalletPageState } from './UserWalletPageState';
 import { RULES, WalletRechargeState, type BlockingOverlay } from './recharge/WalletRechargeState';
+import { PAY_RESULT_UNKNOWN } from '../../../model/pay';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 const push = vi.hoisted(() => vi.fn(async () => null));
@@ -233,6 +234,52 @@ describe('the top-up page', () => {
     await paying;
     expect(ali.paid).toHaveLength(0);
     expect(s.paying).toBe(false);
+  });
+
+  describe('an Alipay result after the return to the app, on Android', () => {
+    const byPath = (req: TransportRequest) => {
+      const path = new URL(req.url).pathname.replace('/api/app', '');
+      return path === '/person/top_up' ? ok({ al_code: 'code' }) : path === '/person/get_my_money' ? ok({ caiwu: '228.50' }) : ok(OPTIONS);
+    };
+    const sent = (path: string) => transport.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).length;
+
+    it.each([
+      ['9000 four seconds after the return announces the top-up', null, '9000', true],
+      ['9000 after a second press that the plugin refused announces the top-up', 'press again', '9000', true],
+      ['6001 four seconds after the return is dropped', null, '6001', false],
+      ['9000 after the page left the stack is dropped', 'leave', '9000', false],
+    ] as const)('%s', async (_case, meanwhile, status, announced) => {
+      answer(byPath);
+      const plugin = new FakeAlipayPlugin();
+      setAlipay(_nativeAlipay(plugin));
+      const app = new FakeAppState();
+      setAppState(app);
+      const s = await opened();
+      s.select(1);
+      vi.useFakeTimers();
+      try {
+        void s.pay('ali');
+        await vi.advanceTimersByTimeAsync(0);
+        app.resume();
+        await vi.advanceTimersByTimeAsync(4000);
+        expect(s.paying).toBe(false);
+        if (meanwhile === 'press again') {
+          await s.pay('ali');
+          expect(plugin.calls).toHaveLength(2);
+        }
+        if (meanwhile === 'leave') s.onClose();
+        expect(vi.mocked(Modal.toast).mock.calls).toEqual(Array(meanwhile === 'press again' ? 2 : 1).fill([PAY_RESULT_UNKNOWN]));
+        vi.mocked(Modal.toast).mockClear();
+
+        plugin.finish(status);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(vi.mocked(Modal.toast).mock.calls).toEqual(announced ? [['充值成功，当前学币：228.50']] : []);
+        expect(sent('/person/get_my_money')).toBe(announced ? 1 : 0);
+        expect(sent('/person/top_up')).toBe(meanwhile === 'press again' ? 2 : 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('holds the four rules lines, the first with a blank after its point, the others with a tab', () => {

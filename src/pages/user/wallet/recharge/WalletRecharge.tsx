@@ -8,18 +8,27 @@ import { IconFont } from '../../../../widget/IconFont';
 import { RULES, WalletRechargeState, type BlockingOverlay } from './WalletRechargeState';
 import './recharge.css';
 
-/** A ring that blocks every touch, the back key included. */
+/** A ring that blocks every touch, the back key included; one dismissed while it is being made never shows. */
 function ringOverlay(): BlockingOverlay {
   let el: HTMLIonLoadingElement | null = null;
+  let wanted = false;
   return {
     async show() {
-      el = await loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'recharge-loading' });
-      trackOverlay(el, { closeOnBack: false });
-      await el.present();
+      wanted = true;
+      const made = await loadingController.create({ spinner: 'circular', backdropDismiss: false, cssClass: 'recharge-loading' });
+      if (!wanted) {
+        made.remove();
+        return;
+      }
+      el = made;
+      trackOverlay(made, { closeOnBack: false });
+      await made.present();
     },
     async dismiss() {
-      await el?.dismiss();
+      wanted = false;
+      const shown = el;
       el = null;
+      await shown?.dismiss();
     },
   };
 }

@@ -1,7 +1,7 @@
 // The top-up page's state: the options the service sells, the chosen one,
 // and one payment at a time behind a blocking overlay.
 import { makeAutoObservable, runInAction } from 'mobx';
-import { Recharge } from '../../../../model/pay';
+import { PayLine, Recharge } from '../../../../model/pay';
 import { http } from '../../../../tools/http';
 import { Modal } from '../../../../tools/modal';
 import { warn } from '../../../../tools/log';
@@ -61,16 +61,21 @@ export class WalletRechargeState {
   paying = false;
   methods: PayMethodEntry[] = [];
   private readonly overlay: BlockingOverlay;
-  private payment: Recharge | null = null;
+  /** A success that comes after its attempt stopped waiting is announced as a timely one is. */
+  private readonly payments = new PayLine(() => void this.announceTopUp());
 
   constructor(overlay: BlockingOverlay) {
     this.overlay = overlay;
-    makeAutoObservable<WalletRechargeState, 'overlay' | 'payment'>(this, { overlay: false, payment: false });
+    makeAutoObservable<WalletRechargeState, 'overlay' | 'payments'>(this, { overlay: false, payments: false });
   }
 
-  /** The page has left the stack: a top-up still running ends here and opens nothing more. */
+  /**
+   * The page has left the stack: a top-up still running ends here and opens
+   * nothing more, and one whose ring is still on its way starts none.
+   */
   onClose(): void {
-    this.payment?.cancel();
+    this.payments.close();
+    void this.overlay.dismiss();
   }
 
   onInit(platform?: PlatformName): void {
@@ -107,10 +112,8 @@ export class WalletRechargeState {
     try {
       // The paying flag already holds a second press off; a ring that cannot show must not stop the payment.
       await this.overlay.show().catch((e: unknown) => warn('top-up: overlay failed', e instanceof Error ? e.message : e));
-      this.payment = new Recharge(method, option.top_id);
-      paid = await this.payment.pay();
+      paid = await this.payments.pay(new Recharge(method, option.top_id));
     } finally {
-      this.payment = null;
       runInAction(() => {
         this.paying = false;
       });

@@ -74,16 +74,21 @@ public class AlipayPlugin extends Plugin {
                     result.put("memo", r.get("memo"));
                     paying.set(false);
                     call.resolve(result);
-                } catch (Exception e) {
+                } catch (Throwable t) {
+                    // The vendor SDK can throw an Error as well: the next payment must still be taken.
                     paying.set(false);
-                    call.reject("Alipay pay failed", e);
+                    call.reject("Alipay pay failed", asException(t));
                 }
             });
-        } catch (RuntimeException e) {
+        } catch (Throwable t) {
             // The executor is shut down with the plugin.
             paying.set(false);
-            call.reject("Alipay pay failed", e);
+            call.reject("Alipay pay failed", asException(t));
         }
+    }
+
+    private static Exception asException(Throwable t) {
+        return t instanceof Exception ? (Exception) t : new Exception(t);
     }
 
     @Override
