@@ -163,7 +163,7 @@ test.describe('home tab', () => {
     await seedStore(page, agreed);
     await page.goto('/');
     const home = homePane(page);
-    await expect(home.locator('ion-title')).toHaveText('Quorvel');
+    await expect(home.getByRole('banner')).toHaveText('Quorvel');
     await expect(home.locator('.nav-name')).toHaveText(['选择科目', '我的题库', '联系客服', '进入官网', '视频课堂', '报名辅导']);
     await expect(home.getByText('热门试题')).toBeVisible();
     await expect(home.locator('.detail-title')).toHaveText([
@@ -247,7 +247,7 @@ test.describe('Me tab', () => {
     await page.goto('/');
     await tab(page, '我的').click();
     const me = mePane(page);
-    await expect(me.locator('ion-title')).toHaveText('我的');
+    await expect(me.getByRole('banner')).toHaveText('我的');
     await expect(me.getByText('林晓雨')).toBeVisible();
     await expect(me.getByText('点击编辑个人资料')).toBeVisible();
     await expect(me.locator('.user-shortcut-label')).toHaveText(['订单', '收藏', '消息']);
@@ -320,7 +320,7 @@ test.describe('layout at 375 x 690 (one design unit is one pixel here)', () => {
     expect((await box(row)).height).toBe(83);
     expect(await box(row.locator('.detail-banner'))).toMatchObject({ width: 115, height: 64 });
     expect((await box(row.locator('.detail-text'))).width).toBe(230);
-    expect(await colour(shell(page).locator('ion-toolbar').first(), '--background')).toMatch(/#f44336/i);
+    expect(await colour(home.getByRole('banner'))).toBe('rgb(244, 67, 54)');
     expect(await colour(tab(page, '首页'), 'color')).toBe('rgb(244, 67, 54)');
     expect(await colour(tab(page, '我的'), 'color')).toBe('rgb(158, 158, 158)');
   });

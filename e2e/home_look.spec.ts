@@ -26,7 +26,7 @@ async function still(page: Page): Promise<void> {
   );
 }
 
-const SHOT = { animations: 'disabled', caret: 'hide', maxDiffPixelRatio: 0.005 } as const;
+const SHOT = { animations: 'disabled', caret: 'hide', maxDiffPixelRatio: 0.002 } as const;
 
 test('the home tab and the Me tab look as they always have', async ({ page, service }) => {
   await seedStore(page, { isAgree: '1', ...(await service.signIn()) });

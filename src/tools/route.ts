@@ -9,6 +9,7 @@ import { changeWithShared, layerOf, sharedTransitions, taggedIn, type SharedElem
 import { registry } from './registry';
 import { User } from '../model/user';
 import { launcher } from '../platform/launcher';
+import { loadLater } from '../widget/toolkit';
 
 type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 
@@ -93,11 +94,16 @@ function table(): RouteEntryDef[] {
 /** Keys of the page counter, in the order they are matched. */
 const PAGE_COUNT_KEYS = ['/question/guide', '/question/chapter', '/question/list'] as const;
 
+/** A screen's code and, loaded beside it, the toolkit's elements it renders with. */
+function withToolkit(load: Loader): Loader {
+  return () => Promise.all([load(), loadLater()]).then(([m]) => m);
+}
+
 const lazyPages = new Map<Loader, ComponentType<PageProps>>();
 function lazyPage(load: Loader): ComponentType<PageProps> {
   let c = loadedPages.get(load) ?? lazyPages.get(load);
   if (!c) {
-    c = lazy(load);
+    c = lazy(withToolkit(load));
     lazyPages.set(load, c);
   }
   return c;
@@ -114,7 +120,9 @@ const loadedPages = new Map<Loader, ComponentType<PageProps>>();
 export async function preloadRoute(path: string): Promise<void> {
   const def = RouterConfig._getPage(path);
   if (!def?.load || loadedPages.has(def.load)) return;
-  loadedPages.set(def.load, (await def.load()).default);
+  // The first screen draws with plain elements: it does not wait for the toolkit.
+  const load = path === '/' ? def.load : withToolkit(def.load);
+  loadedPages.set(def.load, (await load()).default);
 }
 
 function bound(page: ComponentType<PageProps>, props: PageProps): ComponentType {
