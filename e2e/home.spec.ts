@@ -53,6 +53,34 @@ test.describe('consent dialog', () => {
     await expect(screen(page)).toHaveAttribute('data-route', 'service_dialog');
   });
 
+  test('it shows before the toolkit’s elements have come; a page its link opens meanwhile waits for them', async ({ page, service: _fresh }) => {
+    // The page clock drives the dialog's delay and React's reveal of a loaded screen.
+    await page.clock.install();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/ionic[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(homePane(page).getByText('选择科目')).toBeVisible();
+    await page.clock.runFor(1000);
+    // The page's own code arrives while the toolkit is held back, and is given time to show.
+    const code = [/\/UserServicePagePage-[^/]*\.js$/, /\/AgreementText-[^/]*\.js$/].map((p) => page.waitForResponse(p));
+    await consent(page).getByRole('link', { name: '《用户协议》' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/account/user_service');
+    await Promise.all(code);
+    await page.clock.runFor(2000);
+    await expect(screen(page).getByText('七、服务的期限')).toHaveCount(0);
+
+    release();
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(screen(page).locator('ion-title')).toHaveText('Quorvel账号使用协议', { timeout: 200 });
+    }).toPass();
+    await expect(screen(page).getByText('七、服务的期限')).toBeAttached();
+  });
+
   test('"同意" closes it and stores consent; the next start shows no dialog', async ({ page, service: _fresh }) => {
     await page.goto('/');
     await consent(page).getByRole('button', { name: '同意' }).click();
