@@ -379,6 +379,23 @@ test.describe('layout at 375 x 690 (one design unit is one pixel here)', () => {
     expect(notice.x + notice.width - (badge.x + badge.width)).toBe(19);
   });
 
+  test('the app bars keep clear of the status bar and the side insets', async ({ page, service }) => {
+    await seedStore(page, { ...agreed, ...(await service.signIn()) });
+    await page.goto('/');
+    // What a notched phone reports as its safe area.
+    await page.addStyleTag({ content: 'html { --safe-area-inset-top: 30px; --safe-area-inset-left: 8px; --safe-area-inset-right: 8px; }' });
+    for (const [pane, title] of [
+      [homePane(page), 'Quorvel'],
+      [mePane(page), '我的'],
+    ] as const) {
+      const bar = await box(pane.getByRole('banner'));
+      const text = await box(pane.getByRole('banner').getByText(title));
+      expect(bar.height).toBe(86);
+      expect(text.y + text.height / 2).toBeCloseTo(bar.y + 30 + 28, 0);
+      expect(text.x - bar.x).toBe(8);
+    }
+  });
+
   test('the two dialogs', async ({ page, service }) => {
     await service.state({ version: { ios: '1.1.0', important: 1 } });
     await page.goto('/');

@@ -1,6 +1,6 @@
 // The one place where Ionic is configured and its components are defined.
 // Each component is imported on its own so the bundle carries only these:
-// what most screens show. The first screen needs none of them: they come,
+// what most screens show. The first screen draws without them: they come,
 // with the buttons, once it is on screen (`loadLater` in toolkit.ts), the
 // overlays (alert, toast, loading) with their first use (tools/overlays.ts).
 import { initialize } from '@ionic/core/components';
