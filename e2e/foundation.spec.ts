@@ -23,7 +23,7 @@ test('start-up shows the home shell', async ({ page, service }) => {
   await seedStore(page, { isAgree: '1' });
   await page.goto('/');
   await expect(screen(page)).toHaveAttribute('data-route', '/');
-  await expect(screen(page).locator('ion-title').first()).toHaveText('Quorvel');
+  await expect(screen(page).getByRole('banner').first()).toHaveText('Quorvel');
   await expect(screen(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
   await expect(screen(page).getByText('选择科目')).toBeVisible();
   // Signed out: the version file and the home data, nothing else.

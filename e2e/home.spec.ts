@@ -53,6 +53,34 @@ test.describe('consent dialog', () => {
     await expect(screen(page)).toHaveAttribute('data-route', 'service_dialog');
   });
 
+  test('it shows before the toolkit’s elements have come; a page its link opens meanwhile waits for them', async ({ page, service: _fresh }) => {
+    // The page clock drives the dialog's delay and React's reveal of a loaded screen.
+    await page.clock.install();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/ionic[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(homePane(page).getByText('选择科目')).toBeVisible();
+    await page.clock.runFor(1000);
+    // The page's own code arrives while the toolkit is held back, and is given time to show.
+    const code = [/\/UserServicePagePage-[^/]*\.js$/, /\/AgreementText-[^/]*\.js$/].map((p) => page.waitForResponse(p));
+    await consent(page).getByRole('link', { name: '《用户协议》' }).click();
+    await expect(screen(page)).toHaveAttribute('data-route', '/account/user_service');
+    await Promise.all(code);
+    await page.clock.runFor(2000);
+    await expect(screen(page).getByText('七、服务的期限')).toHaveCount(0);
+
+    release();
+    await expect(async () => {
+      await page.clock.runFor(500);
+      await expect(screen(page).locator('ion-title')).toHaveText('Quorvel账号使用协议', { timeout: 200 });
+    }).toPass();
+    await expect(screen(page).getByText('七、服务的期限')).toBeAttached();
+  });
+
   test('"同意" closes it and stores consent; the next start shows no dialog', async ({ page, service: _fresh }) => {
     await page.goto('/');
     await consent(page).getByRole('button', { name: '同意' }).click();
@@ -163,7 +191,7 @@ test.describe('home tab', () => {
     await seedStore(page, agreed);
     await page.goto('/');
     const home = homePane(page);
-    await expect(home.locator('ion-title')).toHaveText('Quorvel');
+    await expect(home.getByRole('banner')).toHaveText('Quorvel');
     await expect(home.locator('.nav-name')).toHaveText(['选择科目', '我的题库', '联系客服', '进入官网', '视频课堂', '报名辅导']);
     await expect(home.getByText('热门试题')).toBeVisible();
     await expect(home.locator('.detail-title')).toHaveText([
@@ -247,7 +275,7 @@ test.describe('Me tab', () => {
     await page.goto('/');
     await tab(page, '我的').click();
     const me = mePane(page);
-    await expect(me.locator('ion-title')).toHaveText('我的');
+    await expect(me.getByRole('banner')).toHaveText('我的');
     await expect(me.getByText('林晓雨')).toBeVisible();
     await expect(me.getByText('点击编辑个人资料')).toBeVisible();
     await expect(me.locator('.user-shortcut-label')).toHaveText(['订单', '收藏', '消息']);
@@ -320,7 +348,7 @@ test.describe('layout at 375 x 690 (one design unit is one pixel here)', () => {
     expect((await box(row)).height).toBe(83);
     expect(await box(row.locator('.detail-banner'))).toMatchObject({ width: 115, height: 64 });
     expect((await box(row.locator('.detail-text'))).width).toBe(230);
-    expect(await colour(shell(page).locator('ion-toolbar').first(), '--background')).toMatch(/#f44336/i);
+    expect(await colour(home.getByRole('banner'))).toBe('rgb(244, 67, 54)');
     expect(await colour(tab(page, '首页'), 'color')).toBe('rgb(244, 67, 54)');
     expect(await colour(tab(page, '我的'), 'color')).toBe('rgb(158, 158, 158)');
   });
@@ -349,6 +377,23 @@ test.describe('layout at 375 x 690 (one design unit is one pixel here)', () => {
     expect(badge).toMatchObject({ width: 15, height: 15 });
     expect(badge.y - notice.y).toBe(15);
     expect(notice.x + notice.width - (badge.x + badge.width)).toBe(19);
+  });
+
+  test('the app bars keep clear of the status bar and the side insets', async ({ page, service }) => {
+    await seedStore(page, { ...agreed, ...(await service.signIn()) });
+    await page.goto('/');
+    // What a notched phone reports as its safe area.
+    await page.addStyleTag({ content: 'html { --safe-area-inset-top: 30px; --safe-area-inset-left: 8px; --safe-area-inset-right: 8px; }' });
+    for (const [pane, title] of [
+      [homePane(page), 'Quorvel'],
+      [mePane(page), '我的'],
+    ] as const) {
+      const bar = await box(pane.getByRole('banner'));
+      const text = await box(pane.getByRole('banner').getByText(title));
+      expect(bar.height).toBe(86);
+      expect(text.y + text.height / 2).toBeCloseTo(bar.y + 30 + 28, 0);
+      expect(text.x - bar.x).toBe(8);
+    }
   });
 
   test('the two dialogs', async ({ page, service }) => {

@@ -1,4 +1,4 @@
-import { test, expect, seedStore } from './fixtures';
+import { test, expect, screen, seedStore } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const rows = (page: Page) => page.locator('[data-route="/"] .detail-row');
@@ -38,4 +38,22 @@ test('the first screen shows at once: no loading placeholder, no entry animation
   await page.goto('/');
   await expect(rows(page).first()).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __start: unknown }).__start)).toEqual({ placeholder: false, entering: false });
+});
+
+test('the first screen shows and answers taps before the toolkit’s elements have come', async ({ page, service: _fresh }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/ionic[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const shell = page.locator('[data-route="/"]');
+  await expect(rows(page)).toHaveCount(5);
+  await expect(shell.getByRole('banner').first()).toHaveText('Quorvel');
+  // Signed out, "我的" opens the login page.
+  await shell.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(screen(page)).toHaveAttribute('data-route', '/login');
+  release();
+  await expect(screen(page).getByText('短信验证登录')).toBeVisible();
 });

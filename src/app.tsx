@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { NavHost, useBackKeys } from './widget/nav_host';
-import { loadLater } from './widget/ionic';
+import { loadLater } from './widget/toolkit';
 
 /** Loads what the first screen does not show, once that screen has been painted. */
 function useLoadLater(): void {

@@ -5,8 +5,12 @@
 import { store } from './platform/store';
 import { User } from './model/user';
 import { startHomeRequests } from './pages/home/home_start';
+import { preloadRoute } from './tools/route';
 
 const app = import('./start_app');
+// The root screen's code is asked for beside the app's, not once the app has
+// run: both then come in the same turn, and the screen renders at once.
+void preloadRoute('/').catch(() => undefined);
 const testHook = import.meta.env.MODE === 'e2e' ? import('./testing/hook') : null;
 
 async function main(): Promise<void> {

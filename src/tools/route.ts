@@ -10,6 +10,7 @@ import { changeWithShared, layerOf, sharedTransitions, taggedIn, type SharedElem
 import { registry } from './registry';
 import { User } from '../model/user';
 import { launcher } from '../platform/launcher';
+import { loadLater } from '../widget/toolkit';
 
 type Loader = () => Promise<{ default: ComponentType<PageProps> }>;
 
@@ -94,6 +95,11 @@ function table(): RouteEntryDef[] {
 /** Keys of the page counter, in the order they are matched. */
 const PAGE_COUNT_KEYS = ['/question/guide', '/question/chapter', '/question/list'] as const;
 
+/** A screen's code and, loaded beside it, the toolkit's elements it renders with. */
+function withToolkit(load: Loader): Loader {
+  return () => Promise.all([load(), loadLater()]).then(([m]) => m);
+}
+
 const lazyPages = new Map<Loader, ComponentType<PageProps>>();
 function lazyPage(load: Loader): ComponentType<PageProps> {
   let c = loadedPages.get(load) ?? lazyPages.get(load);
@@ -101,7 +107,7 @@ function lazyPage(load: Loader): ComponentType<PageProps> {
     // React keeps a lazy component's failed import for good: a screen whose
     // code failed to load gets a new one on its next opening, which loads again.
     const made = lazy(() =>
-      load().catch((e: unknown) => {
+      withToolkit(load)().catch((e: unknown) => {
         if (lazyPages.get(load) === made) lazyPages.delete(load);
         throw e;
       }),
@@ -123,7 +129,9 @@ const loadedPages = new Map<Loader, ComponentType<PageProps>>();
 export async function preloadRoute(path: string): Promise<void> {
   const def = RouterConfig._getPage(path);
   if (!def?.load || loadedPages.has(def.load)) return;
-  loadedPages.set(def.load, (await def.load()).default);
+  // The first screen draws with plain elements: it does not wait for the toolkit.
+  const load = path === '/' ? def.load : withToolkit(def.load);
+  loadedPages.set(def.load, (await load()).default);
 }
 
 function bound(page: ComponentType<PageProps>, props: PageProps): ComponentType {

@@ -1,8 +1,8 @@
 // The one place where Ionic is configured and its components are defined.
 // Each component is imported on its own so the bundle carries only these:
-// what the first screen shows. The buttons follow once it is on screen
-// (`loadLater`), the overlays (alert, toast, loading) with their first use
-// (tools/overlays.ts).
+// what most screens show. The first screen draws without them: they come,
+// with the buttons, once it is on screen (`loadLater` in toolkit.ts), the
+// overlays (alert, toast, loading) with their first use (tools/overlays.ts).
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
@@ -13,11 +13,7 @@ import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as ripple } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
 
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import './theme.css';
+import './toolkit';
 
 let done = false;
 
@@ -29,9 +25,4 @@ export function setupIonic(): void {
   for (const define of [app, header, toolbar, title, content, icon, ripple, spinner]) {
     define();
   }
-}
-
-/** The shell's buttons, which the root screen does not show: loaded once it is on screen. */
-export function loadLater(): Promise<void> {
-  return import('./ionic_later').then(() => undefined);
 }

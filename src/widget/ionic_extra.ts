@@ -30,6 +30,8 @@ import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-ba
 import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
 import { setupIonic } from './ionic';
 import '../tools/overlays';
+
+export { modalController } from '@ionic/core/components';
 import './ionic_later';
 
 setupIonic();

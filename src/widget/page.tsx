@@ -2,14 +2,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { nav } from '../tools/nav';
-import { loadLater } from './ionic';
+import { loadLater } from './toolkit';
 import './page.css';
 
 export function AppBar({ title, back = true, actions }: { title: ReactNode; back?: boolean; actions?: ReactNode }) {
-  const buttons = back || !!actions;
-  useEffect(() => {
-    if (buttons) void loadLater();
-  }, [buttons]);
+  // A screen opened by route finds the toolkit defined; the first screen's error view may come before it.
+  useEffect(() => void loadLater(), []);
   return (
     <ion-header class="app-bar">
       <ion-toolbar color="primary">

@@ -1,7 +1,7 @@
 // The hot questions: a header that opens the catalogue, then one row a question.
-import { chevronForward } from 'ionicons/icons';
 import { RouterConfig } from '../../../tools/route';
 import { IconFont } from '../../../widget/IconFont';
+import { ChevronForwardIcon } from '../../../widget/icons';
 import type { Detail } from './HomeIndexState';
 import { webImage } from '../../../widget/web_image';
 
@@ -18,7 +18,7 @@ export function DetailBlock({ list, open }: { list: Detail[]; open: (action: () 
         </span>
         <span className="detail-more">
           更多
-          <ion-icon icon={chevronForward} aria-hidden="true" />
+          <ChevronForwardIcon />
         </span>
       </button>
       {list.map((d, i) => (

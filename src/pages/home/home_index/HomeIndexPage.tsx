@@ -3,7 +3,8 @@
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../../tools/registry';
 import { platformName } from '../../../platform/native';
-import { AppBar } from '../../../widget/page';
+import { PlainAppBar, PlainContent } from '../../../widget/plain_page';
+import { Spinner } from '../../../widget/icons';
 import { HomeIndexLogic } from './HomeIndexLogic';
 import { HomeIndexState } from './HomeIndexState';
 import { NavBlock } from './NavBlock';
@@ -18,11 +19,11 @@ const HomeIndexPage = observer(function HomeIndexPage() {
   const open = (action: () => unknown) => void logic.open(action);
   return (
     <>
-      <AppBar title="Quorvel" back={false} />
-      <ion-content class="home-index">
+      <PlainAppBar title="Quorvel" />
+      <PlainContent className="home-index">
         {status === 'loading' && (
           <div className="home-loading">
-            <ion-spinner name="circular" color="primary" />
+            <Spinner />
           </div>
         )}
         {status === 'error' && <OfflineView platform={platformName()} onRetry={() => void logic.getData()} />}
@@ -32,7 +33,7 @@ const HomeIndexPage = observer(function HomeIndexPage() {
             {rows && <DetailBlock list={rows} open={open} />}
           </>
         )}
-      </ion-content>
+      </PlainContent>
     </>
   );
 });

@@ -1,10 +1,11 @@
 // The "我的" tab: the user's header, three shortcuts and the rows of the user centre.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { chevronForward, informationCircleOutline } from 'ionicons/icons';
 import { useLogic } from '../../../tools/registry';
 import { RouterConfig } from '../../../tools/route';
 import { IconFont } from '../../../widget/IconFont';
+import { ChevronForwardIcon, InformationCircleOutlineIcon } from '../../../widget/icons';
+import { PlainAppBar, PlainContent } from '../../../widget/plain_page';
 import { badgeText, HomeUserLogic, type UserRow } from './HomeUserLogic';
 import { HomeUserState } from './HomeUserState';
 import './HomeUserPage.css';
@@ -69,13 +70,13 @@ function Row({ row, onOpen }: { row: UserRow; onOpen: () => void }) {
     <button type="button" className="user-row ion-activatable" onClick={onOpen}>
       <span className="user-row-icon">
         {row.icon === null ? (
-          <ion-icon icon={informationCircleOutline} aria-hidden="true" />
+          <InformationCircleOutlineIcon />
         ) : (
           <IconFont code={row.icon} size={22} color="var(--ion-color-primary)" />
         )}
       </span>
       <span className="user-row-label">{row.label}</span>
-      <ion-icon className="user-row-arrow" icon={chevronForward} aria-hidden="true" />
+      <ChevronForwardIcon className="user-row-arrow" />
       <ion-ripple-effect />
     </button>
   );
@@ -86,12 +87,8 @@ const HomeUserPage = observer(function HomeUserPage() {
   const { name, avatar } = logic.state;
   return (
     <>
-      <ion-header class="app-bar ion-no-border">
-        <ion-toolbar color="primary">
-          <ion-title>我的</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content class="home-user">
+      <PlainAppBar title="我的" flat />
+      <PlainContent className="home-user">
         <div className="user-head">
           <button type="button" className="user-band" onClick={() => void logic.onHeaderTap()}>
             <Avatar url={avatar} />
@@ -99,7 +96,7 @@ const HomeUserPage = observer(function HomeUserPage() {
               <span className="user-name">{name}</span>
               <span className="user-edit">点击编辑个人资料</span>
             </span>
-            <ion-icon className="user-band-arrow" icon={chevronForward} aria-hidden="true" />
+            <ChevronForwardIcon className="user-band-arrow" />
           </button>
           <Card logic={logic} />
         </div>
@@ -116,7 +113,7 @@ const HomeUserPage = observer(function HomeUserPage() {
             ),
           )}
         </div>
-      </ion-content>
+      </PlainContent>
     </>
   );
 });

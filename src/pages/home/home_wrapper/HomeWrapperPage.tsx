@@ -2,7 +2,6 @@
 // that swipes, with the bottom bar below.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { home, person } from 'ionicons/icons';
 import { useLogic } from '../../../tools/registry';
 import { HomeWrapperLogic, type HomeWrapperUi } from './HomeWrapperLogic';
 import { HomeWrapperState } from './HomeWrapperState';
@@ -11,6 +10,7 @@ import { showServiceDialog } from './SerViceDialog';
 import { showAdDialog } from '../../../widget/ad_dialog/AdDialog';
 import HomeIndexPage from '../home_index/HomeIndexPage';
 import { warn } from '../../../tools/log';
+import { HomeIcon, PersonIcon } from '../../../widget/icons';
 import '../../../widget/iconfont.css';
 import './HomeWrapperPage.css';
 
@@ -23,8 +23,8 @@ const ui: HomeWrapperUi = {
 };
 
 const TABS = [
-  { label: '首页', icon: home },
-  { label: '我的', icon: person },
+  { label: '首页', Icon: HomeIcon },
+  { label: '我的', Icon: PersonIcon },
 ] as const;
 
 const TabBar = observer(function TabBar({ logic }: { logic: HomeWrapperLogic }) {
@@ -39,7 +39,7 @@ const TabBar = observer(function TabBar({ logic }: { logic: HomeWrapperLogic }) 
           aria-current={i === current ? 'page' : undefined}
           onClick={() => logic.onTabTap(i)}
         >
-          <ion-icon icon={t.icon} aria-hidden="true" />
+          <t.Icon />
           <span>{t.label}</span>
           <ion-ripple-effect />
         </button>

@@ -3,7 +3,6 @@
 // then a progress bar in their place. Only its own actions close it.
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
-import { modalController } from '@ionic/core/components';
 import { trackOverlay } from '../../../tools/back';
 import { warn } from '../../../tools/log';
 import type { DialogHandle } from './HomeWrapperState';
@@ -64,7 +63,7 @@ export function showUpdateDialog(content: UpdateDialogContent): DialogHandle {
   root.render(<UpdateDialogView content={content} onIgnore={dismiss} />);
   // The modal element comes with the second set of components, loaded only when a dialog shows.
   void import('../../../widget/ionic_extra')
-    .then(() => modalController.create({ component: host, backdropDismiss: false, keyboardClose: false, cssClass: 'update-dialog', animated: true }))
+    .then(({ modalController }) => modalController.create({ component: host, backdropDismiss: false, keyboardClose: false, cssClass: 'update-dialog', animated: true }))
     .then(async (el) => {
       modal = el;
       trackOverlay(el, { closeOnBack: false });
