@@ -116,6 +116,27 @@ export const test = base.extend<{ service: Service }>({
     await service.reset();
     await use(service);
   },
+  // The test hook is installed by a chunk of its own, which may run after the
+  // load event that goto and reload wait for: a test that reaches the client
+  // right after them would race it.
+  page: async ({ page, baseURL }, use) => {
+    const hooked = async (): Promise<void> => {
+      if (new URL(page.url()).origin === new URL(baseURL!).origin) await page.waitForFunction(() => '__app' in window);
+    };
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (...args) => {
+      const r = await goto(...args);
+      await hooked();
+      return r;
+    };
+    page.reload = async (...args) => {
+      const r = await reload(...args);
+      await hooked();
+      return r;
+    };
+    await use(page);
+  },
 });
 
 export { expect };
