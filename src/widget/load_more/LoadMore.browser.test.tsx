@@ -66,6 +66,34 @@ describe('paged list', () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
+  it('a footer that first touches the bottom edge still loads once scrolled into view', async () => {
+    const asked = serve(25);
+    await show();
+    await expect.poll(() => rows().length).toBe(20);
+    // The screen has stopped sliding in, so the footer stays where it is put.
+    await expect.poll(() => visibleLayers().at(-1)!.classList.contains('route-enter')).toBe(false);
+    const scroller = visibleLayers().at(-1)!.querySelector<HTMLElement>('.paged-list')!;
+    // The browser's own watch on the footer; it reports after the list's watch has had its report.
+    const reported = (edge: boolean) =>
+      new Promise<void>((done) => {
+        const io = new IntersectionObserver((es) => {
+          if (es[es.length - 1].isIntersecting === edge) {
+            io.disconnect();
+            done();
+          }
+        });
+        io.observe(footer()!);
+      });
+    await act(async () => {
+      scroller.scrollTop += footer()!.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+      expect(footer()!.getBoundingClientRect().top).toBe(scroller.getBoundingClientRect().bottom);
+      await reported(true);
+    });
+    await act(async () => footer()!.scrollIntoView());
+    await expect.poll(() => footer()!.textContent).toBe('没有更多数据了');
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('an empty list shows only the finished footer after one request', async () => {
     const asked = serve(0);
     await show();
