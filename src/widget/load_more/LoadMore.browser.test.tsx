@@ -149,6 +149,33 @@ describe('list wrapper', () => {
     await expect.poll(() => footer()?.textContent).toBe('到底啦');
   });
 
+  it('shows its spinner only while a page is on its way, and builds it once for all the pages', async () => {
+    let built = 0;
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n instanceof Element) built += Number(n.matches('ion-spinner')) + n.querySelectorAll('ion-spinner').length;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const answers: ((ok: boolean) => void)[] = [];
+    const onLoad = vi.fn(() => new Promise<boolean>((r) => answers.push(r)));
+    const spinnerShown = () => footer()?.querySelector('ion-spinner')?.checkVisibility() ?? false;
+    try {
+      // An empty list keeps its footer in view, so each page that comes asks for the next.
+      await act(async () => void nav.push({ name: '/w', page: () => <div style={{ height: '300px' }}><PagedList onLoad={onLoad} finished={false} /></div> }));
+      for (const ok of [true, true, false]) {
+        await expect.poll(() => footer()?.textContent).toBe(FOOTER_TEXTS.loading);
+        expect(spinnerShown()).toBe(true);
+        await act(async () => answers.at(-1)!(ok));
+      }
+      await expect.poll(() => footer()?.textContent).toBe(FOOTER_TEXTS.failed);
+      expect(spinnerShown()).toBe(false);
+      expect(onLoad).toHaveBeenCalledTimes(3);
+      expect(built).toBe(1);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it('a list that redraws with a new callback each time keeps its one watch on the footer', async () => {
     // Lists redraw on every scroll; a watch set up again each time measures the page each time.
     const Native = window.IntersectionObserver;

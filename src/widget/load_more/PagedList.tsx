@@ -117,7 +117,8 @@ export function PagedList({
           if (status === 'failed' && !finished) load();
         }}
       >
-        {status === 'loading' && !finished && <ion-spinner name="crescent" class="paged-list-spinner" />}
+        {/* Kept mounted and only hidden between loads: building it anew for every page costs a frame. */}
+        <ion-spinner name="crescent" class="paged-list-spinner" hidden={status !== 'loading' || finished} />
         <span>{text}</span>
       </div>
     </div>
