@@ -620,6 +620,8 @@ async function listScrollFigure(env: Env): Promise<Figure> {
   const name = `bank list of ${LIST_TOTAL}: frames dropped while scrolling (CPU ${THROTTLE}x)`;
   const budget = '0 dropped';
   const dropped: number[] = [];
+  // How far each run got: a list that stops loading stops scrolling, and drops nothing.
+  const scrolled: number[] = [];
   let rowsSeen = '';
   for (let i = 0; i < SCREEN_RUNS; i++) {
     await control(env, 'reset', { listTotal: LIST_TOTAL });
@@ -644,13 +646,25 @@ async function listScrollFigure(env: Env): Promise<Figure> {
       const frames = await c.page.evaluate(stopFrames);
       if (TRACE_DIR) keepTrace(await env.browser.stopTracing(), `list-${i + 1}`);
       dropped.push(droppedFrames(frames));
+      scrolled.push(await c.page.locator(`${VISIBLE} .paged-list`).last().evaluate((el) => el.scrollTop));
       rowsSeen = `${before} → ${await c.page.locator(`${VISIBLE} .bank-row`).count()}`;
     } finally {
       await c.context.close();
     }
   }
   const v = median(dropped);
-  return { name, status: 'measured', value: v, unit: 'count', runs: SCREEN_RUNS, budget, met: v === 0, note: `30 scroll gestures of 600 px; rows mounted before and after: ${rowsSeen}` };
+  return {
+    name,
+    status: 'measured',
+    value: v,
+    unit: 'count',
+    runs: SCREEN_RUNS,
+    budget,
+    met: v === 0,
+    note:
+      `30 scroll gestures of 600 px; dropped in each run: ${dropped.join(', ')}; ` +
+      `scrolled in each run: ${scrolled.map((px) => `${Math.round(px)} px`).join(', ')} of ${30 * 600}; rows mounted before and after: ${rowsSeen}`,
+  };
 }
 
 /** A screen figure that breaks is reported and the others still run. */

@@ -66,6 +66,34 @@ describe('paged list', () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
+  it('a footer that first touches the bottom edge still loads once scrolled into view', async () => {
+    const asked = serve(25);
+    await show();
+    await expect.poll(() => rows().length).toBe(20);
+    // The screen has stopped sliding in, so the footer stays where it is put.
+    await expect.poll(() => visibleLayers().at(-1)!.classList.contains('route-enter')).toBe(false);
+    const scroller = visibleLayers().at(-1)!.querySelector<HTMLElement>('.paged-list')!;
+    // The browser's own watch on the footer; it reports after the list's watch has had its report.
+    const reported = (edge: boolean) =>
+      new Promise<void>((done) => {
+        const io = new IntersectionObserver((es) => {
+          if (es[es.length - 1].isIntersecting === edge) {
+            io.disconnect();
+            done();
+          }
+        });
+        io.observe(footer()!);
+      });
+    await act(async () => {
+      scroller.scrollTop += footer()!.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+      expect(footer()!.getBoundingClientRect().top).toBe(scroller.getBoundingClientRect().bottom);
+      await reported(true);
+    });
+    await act(async () => footer()!.scrollIntoView());
+    await expect.poll(() => footer()!.textContent).toBe('没有更多数据了');
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
   it('an empty list shows only the finished footer after one request', async () => {
     const asked = serve(0);
     await show();
@@ -119,6 +147,33 @@ describe('list wrapper', () => {
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(async () => void nav.push({ name: '/w2', page: () => <Wrapped finished /> }));
     await expect.poll(() => footer()?.textContent).toBe('到底啦');
+  });
+
+  it('shows its spinner only while a page is on its way, and builds it once for all the pages', async () => {
+    let built = 0;
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n instanceof Element) built += Number(n.matches('ion-spinner')) + n.querySelectorAll('ion-spinner').length;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const answers: ((ok: boolean) => void)[] = [];
+    const onLoad = vi.fn(() => new Promise<boolean>((r) => answers.push(r)));
+    const spinnerShown = () => footer()?.querySelector('ion-spinner')?.checkVisibility() ?? false;
+    try {
+      // An empty list keeps its footer in view, so each page that comes asks for the next.
+      await act(async () => void nav.push({ name: '/w', page: () => <div style={{ height: '300px' }}><PagedList onLoad={onLoad} finished={false} /></div> }));
+      for (const ok of [true, true, false]) {
+        await expect.poll(() => footer()?.textContent).toBe(FOOTER_TEXTS.loading);
+        expect(spinnerShown()).toBe(true);
+        await act(async () => answers.at(-1)!(ok));
+      }
+      await expect.poll(() => footer()?.textContent).toBe(FOOTER_TEXTS.failed);
+      expect(spinnerShown()).toBe(false);
+      expect(onLoad).toHaveBeenCalledTimes(3);
+      expect(built).toBe(1);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it('a list that redraws with a new callback each time keeps its one watch on the footer', async () => {

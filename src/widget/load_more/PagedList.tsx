@@ -30,19 +30,6 @@ export interface PagedListProps {
   label?: string;
 }
 
-/** True when any part of `el` is inside the viewport and every scrolling box around it. */
-function inView(el: HTMLElement): boolean {
-  const r = el.getBoundingClientRect();
-  if (r.bottom <= 0 || r.top >= window.innerHeight || r.height === 0) return false;
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const style = getComputedStyle(p);
-    if (!/(auto|scroll|hidden)/.test(style.overflowY)) continue;
-    const box = p.getBoundingClientRect();
-    if (r.top >= box.bottom || r.bottom <= box.top) return false;
-  }
-  return true;
-}
-
 export function PagedList({
   children,
   onLoad,
@@ -83,12 +70,6 @@ export function PagedList({
       });
   }, [finished]);
 
-  // Each time the footer may have come into view: after a load, a reset, a scroll.
-  const check = useCallback(() => {
-    if (status !== 'idle' || finished || busy.current) return;
-    if (footer.current && inView(footer.current)) load();
-  }, [status, finished, load]);
-
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -104,16 +85,20 @@ export function PagedList({
     setStatus((s) => (s === 'failed' ? 'idle' : s));
   }, [resetKey]);
 
+  // The footer's watch, while idle: its first report, and each one after,
+  // says whether the footer is in view, measured with the frame instead of
+  // forcing a layout. A watch set up again after each load measures afresh,
+  // so a footer still in view loads the next page; one already in view never
+  // reports again, so nothing but the watch's own report may decide.
   useEffect(() => {
-    check();
     const el = footer.current;
-    if (!el) return;
+    if (!el || status !== 'idle' || finished) return;
     const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) check();
+      if (entries[entries.length - 1].isIntersecting) load();
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [check]);
+  }, [status, finished, load]);
 
   useEffect(() => {
     if (initialScrollTop && scroller.current) scroller.current.scrollTop = initialScrollTop;
@@ -142,7 +127,8 @@ export function PagedList({
           if (status === 'failed' && !finished) load();
         }}
       >
-        {status === 'loading' && !finished && <ion-spinner name="crescent" class="paged-list-spinner" />}
+        {/* Kept mounted and only hidden between loads: building it anew for every page costs a frame. */}
+        <ion-spinner name="crescent" class="paged-list-spinner" hidden={status !== 'loading' || finished} />
         <span>{text}</span>
       </div>
     </div>

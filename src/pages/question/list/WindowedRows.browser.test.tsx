@@ -1,16 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act } from 'react';
-import { http, Response } from '../../../tools/http';
+import { act, useCallback } from 'react';
+import { http, Response, type Params } from '../../../tools/http';
 import { nav } from '../../../tools/nav';
 import { mountShell, unmountShell, visibleLayers } from '../../../testing/mount';
+import type { Row } from '../../../widget/load_more/LoadMoreLogic';
 import { WindowedRows } from './WindowedRows';
 
-/** A service that sends all of its `total` records with the first page, so no footer has to be in view. */
-function serve(total: number) {
-  vi.spyOn(http, 'get').mockImplementation(async () => {
-    const list = Array.from({ length: total }, (_, k) => ({ id: k + 1 }));
+/** A service of `total` records in pages of `size`; by default all of them come with the first page. */
+function serve(total: number, size = total) {
+  vi.spyOn(http, 'get').mockImplementation(async (_path: string, q?: Params) => {
+    const from = (Number(q?.page) - 1) * size;
+    const list = Array.from({ length: total }, (_, k) => ({ id: k + 1 })).slice(from, from + size);
     return new Response(true, { list, page_count: total }, null);
   });
+}
+
+/** Counts the reads of the window's size while `run` runs: on a phone each one lays the page out. */
+async function sizeReads(run: () => Promise<void>): Promise<number> {
+  let reads = 0;
+  const saved = (['innerWidth', 'innerHeight'] as const).map((name) => {
+    const own = Object.getOwnPropertyDescriptor(window, name)!;
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        reads++;
+        return own.get!.call(window);
+      },
+    });
+    return [name, own] as const;
+  });
+  try {
+    await run();
+  } finally {
+    for (const [name, own] of saved) Object.defineProperty(window, name, own);
+  }
+  return reads;
 }
 
 const scroller = () => visibleLayers().at(-1)!.querySelector<HTMLElement>('.paged-list')!;
@@ -72,5 +96,46 @@ describe('windowed rows', () => {
     const visible = Math.ceil(300 / ROW);
     // Every row in view, and at least eight beyond each edge.
     for (let i = 60 - 8; i < 60 + visible + 8; i++) expect(rows).toContain(i);
+  });
+
+  it.each([
+    {
+      name: 'a step of the window',
+      size: 200,
+      move: () => scrollTo(12 * ROW),
+    },
+    {
+      name: 'a page appended',
+      size: 20,
+      move: async () => {
+        await scrollTo(scroller().scrollHeight);
+        await expect.poll(() => shownRows().at(-1)).toBeGreaterThanOrEqual(20);
+      },
+    },
+  ])('$name draws only the rows that came into the window, without reading the window’s size', async ({ size, move }) => {
+    serve(200, size);
+    const drawn: number[] = [];
+    // Tall enough that the first page's end is in view without the window's start moving.
+    const Page = () => (
+      <div style={{ height: '600px' }}>
+        <WindowedRows
+          params={{ catid: 7 }}
+          url="/ques/ques_list"
+          rowUnits={48}
+          itemBuilder={useCallback((r: Row, i: number) => {
+            drawn.push(i);
+            return <span>第{String(r.id)}行</span>;
+          }, [])}
+        />
+      </div>
+    );
+    await act(async () => void nav.push({ name: '/rows', page: () => <Page /> }));
+    await expect.poll(() => shownRows().length).toBeGreaterThan(0);
+    const before = shownRows();
+    drawn.length = 0;
+    expect(await sizeReads(move)).toBe(0);
+    const after = shownRows();
+    expect(after).not.toEqual(before);
+    expect(drawn.sort((a, b) => a - b)).toEqual(after.filter((i) => !before.includes(i)));
   });
 });

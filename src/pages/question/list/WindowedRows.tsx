@@ -1,6 +1,6 @@
 // The bank list's body: the shared paged list, with only the rows near the
 // screen mounted, so hundreds of banks scroll as lightly as twenty.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Params } from '../../../tools/http';
 import { LOAD_MORE_FINISHED_TEXT, useLoadMoreLogic } from '../../../widget/load_more/LoadMore';
@@ -23,17 +23,38 @@ export function windowOf(top: number, rowHeight: number, viewHeight: number): [n
   return [Math.max(0, Math.floor(above / STEP) * STEP), Math.ceil(below / STEP) * STEP];
 }
 
-/** A row's height in pixels: `units` design units at the current width. */
-function useRowHeight(units: number): number {
-  const measure = () => (window.innerWidth / 375) * units;
-  const [h, setH] = useState(measure);
+/**
+ * A row's height in pixels (`units` design units at the current width) and
+ * the screen's height, measured when the list mounts and on each resize:
+ * on a phone, reading the window's size lays the page out, so a list that
+ * read it while drawing would lay out every new row twice.
+ */
+function useSizes(units: number): { rowHeight: number; viewHeight: number } {
+  const measure = () => ({ rowHeight: (window.innerWidth / 375) * units, viewHeight: window.innerHeight });
+  const [sizes, setSizes] = useState(measure);
   useEffect(() => {
-    const resized = () => setH(measure());
+    const resized = () => setSizes(measure());
     window.addEventListener('resize', resized);
     return () => window.removeEventListener('resize', resized);
-  });
-  return h;
+  }, [units]);
+  return sizes;
 }
+
+type ItemBuilder = (row: Row, index: number) => ReactNode;
+
+/**
+ * One mounted row. A step of the window or a page appended draws only the
+ * rows that came into the window: the others keep their record, their place
+ * and the builder, so they are not drawn again. The builder draws from the
+ * row's record alone.
+ */
+const WindowedRow = memo(function WindowedRow({ row, index, height, build }: { row: Row; index: number; height: number; build: ItemBuilder }) {
+  return (
+    <div className="windowed-row" data-row={index} style={{ top: index * height, height }}>
+      {build(row, index)}
+    </div>
+  );
+});
 
 export const WindowedRows = observer(function WindowedRows({
   params,
@@ -45,11 +66,11 @@ export const WindowedRows = observer(function WindowedRows({
   url: string;
   /** Every row's height, in design units. */
   rowUnits: number;
-  itemBuilder: (row: Row, index: number) => ReactNode;
+  /** The same function from draw to draw, so the rows drawn stay as they are. */
+  itemBuilder: ItemBuilder;
 }) {
   const logic = useLoadMoreLogic(params, url);
-  const rowHeight = useRowHeight(rowUnits);
-  const viewHeight = window.innerHeight;
+  const { rowHeight, viewHeight } = useSizes(rowUnits);
   const [first, end] = windowOf(logic.scrollTop, rowHeight, viewHeight);
   // Only a step of the window redraws the list; a scroll within a step does not.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -58,11 +79,7 @@ export const WindowedRows = observer(function WindowedRows({
   const last = Math.min(list.length, end);
   const rows: ReactNode[] = [];
   for (let i = first; i < last; i++) {
-    rows.push(
-      <div className="windowed-row" key={i} data-row={i} style={{ top: i * rowHeight, height: rowHeight }}>
-        {itemBuilder(list[i], i)}
-      </div>,
-    );
+    rows.push(<WindowedRow key={i} row={list[i]} index={i} height={rowHeight} build={itemBuilder} />);
   }
   return (
     <PagedList
