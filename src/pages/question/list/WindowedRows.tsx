@@ -7,6 +7,7 @@ import { LOAD_MORE_FINISHED_TEXT, useLoadMoreLogic } from '../../../widget/load_
 import { PagedList } from '../../../widget/load_more/PagedList';
 import type { Row } from '../../../widget/load_more/LoadMoreLogic';
 import { Spinner } from '../../../widget/retry_view/RetryView';
+import './windowed_rows.css';
 
 /** Rows mounted beyond each edge of the screen, at least. */
 const OVERSCAN = 8;
