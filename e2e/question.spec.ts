@@ -102,6 +102,54 @@ test.describe('practice', () => {
   });
 });
 
+test.describe('the pager', () => {
+  test('with the first question slow, a swipe moves on as soon as the sheet is there', async ({ page, service }) => {
+    await service.fail('/ques/ques_detail', 'delay', { ms: 4000 });
+    await openQuestions(page, service, { id: '1001', mode: 'do', start: '0' });
+    await expect(bar(page)).toBeVisible();
+    await expect(slide(page, 0).getByLabel('加载中')).toBeVisible();
+    await swipe(page, 'next');
+    // Well within the first question's hold: the swipe did not wait for it.
+    await expect(slide(page, 1).getByText('下列药物中属于β-内酰胺类抗生素的有：')).toBeInViewport({ timeout: 3000 });
+    // The page swiped to loads its window as any other.
+    await expect.poll(async () => (await service.requests('/ques/ques_detail')).map((r) => r.query.start)).toContain('2');
+    await swipe(page, 'prev');
+    await expect(slide(page, 0).getByText('阿司匹林的主要作用机制是')).toBeInViewport();
+  });
+
+  test('a near jump through the answer sheet draws the page jumped to in the frame of the tap', async ({ page, service }) => {
+    await openQuestions(page, service, { id: '1001', mode: 'do', start: '4' });
+    await expect(slide(page, 4).locator('table td', { hasText: '注射剂' })).toBeVisible();
+    await bar(page).getByRole('button', { name: '答题卡' }).click();
+    const sheet = page.getByRole('dialog', { name: '答题卡' });
+    await expect(sheet.getByText('5/10')).toBeVisible();
+    // Once the tap has been handled (before any later task can draw), and again in the frame after it:
+    // is the page jumped to there, in view?
+    await page.evaluate(() => {
+      const w = window as unknown as { __jump: string[] };
+      w.__jump = [];
+      const look = (when: string) => {
+        const pager = [...document.querySelectorAll('[data-visible="true"] .question-pager')].pop()!;
+        const target = pager.querySelector('.question-slide[data-index="6"]');
+        const inPlace = !!target && Math.abs(target.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1;
+        const drawn = !!target?.querySelector('.question-page, .question-loading');
+        w.__jump.push(`${when}: ${inPlace && drawn ? 'drawn' : 'bare'}`);
+      };
+      addEventListener(
+        'click',
+        () => {
+          queueMicrotask(() => look('tap'));
+          requestAnimationFrame(() => look('frame'));
+        },
+        { once: true },
+      );
+    });
+    await sheet.locator('.sheet-cell', { hasText: /^7$/ }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __jump: string[] }).__jump)).toEqual(['tap: drawn', 'frame: drawn']);
+    await expect(slide(page, 6).getByText('观察下图的柱状图')).toBeInViewport();
+  });
+});
+
 const replaced = (page: Page) => page.evaluate(() => (window as unknown as { __replaced: unknown[] }).__replaced);
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.stack.at(-1)?.name);
 
