@@ -417,8 +417,8 @@ test.describe('along the road from a bank', () => {
   const BANK = '2025年执业药师《药学专业知识一》';
   const LEAF = '考点2 处方药与非处方药分类管理';
 
-  /** Bank home → "试题练习" → two chapter levels → a leaf's question screen. */
-  async function toLeaf(page: Page): Promise<void> {
+  /** Bank home → "试题练习" → two chapter levels → a leaf's question screen (and its first question, unless `loads` is false). */
+  async function toLeaf(page: Page, loads = true): Promise<void> {
     await screen(page).getByRole('button', { name: /试题练习/ }).click();
     await expect(title(page)).toHaveText('章节练习');
     await screen(page).locator('.chapter-row', { hasText: '第一章 药品与药品管理' }).click();
@@ -427,14 +427,33 @@ test.describe('along the road from a bank', () => {
     await expect(title(page)).toHaveText('第一节 药品的概念与分类');
     await screen(page).locator('.chapter-row', { hasText: LEAF }).click();
     await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
-    await expect(screen(page).locator('.question-slide .question-title').first()).toBeVisible();
+    if (loads) await expect(screen(page).locator('.question-slide .question-title').first()).toBeVisible();
   }
 
-  test('the back arrow returns to the chapter level, "学科" to the bank home', async ({ page, service }) => {
+  async function toBank(page: Page, service: Service): Promise<void> {
     await seedStore(page, { ...(await service.signIn()), ...AGREED });
     await page.goto('/');
     await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push('/question/guide', { questionId: '101', from: 'category' }));
     await expect(title(page)).toHaveText(BANK);
+  }
+
+  for (const { name, fault, told } of [
+    { name: 'comes', fault: null, told: null },
+    { name: 'fails', fault: 'code500', told: '服务器繁忙，请稍后再试' },
+  ]) test(`the leaf's sheet, asked for with the tap, is asked for once when it ${name}`, async ({ page, service }) => {
+    await toBank(page, service);
+    if (fault) await service.fail('/ques/ques_sheet', fault);
+    await toLeaf(page, !fault);
+    await expect(bar(page)).toBeVisible();
+    if (told) {
+      await expect(page.locator('ion-alert', { hasText: told })).toHaveCount(1);
+      await expect(screen(page).locator('.question-slide')).toHaveCount(0);
+    }
+    expect(await service.requests('/ques/ques_sheet')).toHaveLength(1);
+  });
+
+  test('the back arrow returns to the chapter level, "学科" to the bank home', async ({ page, service }) => {
+    await toBank(page, service);
     await toLeaf(page);
     await expect(screen(page).locator('.question-chapter').first()).toHaveText(LEAF);
 

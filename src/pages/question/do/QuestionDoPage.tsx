@@ -18,6 +18,7 @@ import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { NotePanel } from './note/NotePanel';
 import { PlaceHolderBlock } from './note/PlaceHolderBlock';
 import { useFirstQuestionPainted } from './first_question';
+import { SheetAhead } from './sheet_ahead';
 import './question_do.css';
 
 /** The keyboard's height; watched from `watching` on (measuring it lays the page out). */
@@ -29,7 +30,10 @@ function useKeyboardHeight(watching: boolean): number {
 
 const QuestionDoPage = observer(function QuestionDoPage() {
   const route = useRoute();
-  const logic = useLogic(() => new QuestionDoLogic(new QuestionDoState(route.params)));
+  const logic = useLogic(() => {
+    const ahead = SheetAhead.of(route.arguments, route.params);
+    return new QuestionDoLogic(new QuestionDoState(route.params, ahead?.doQuestion), { sheet: ahead?.sheet });
+  });
   const { state } = logic;
   const sheet = useRef<AnswerSheetHandle>(null);
   useEffect(() => {
