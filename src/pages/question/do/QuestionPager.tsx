@@ -48,6 +48,9 @@ export const QuestionPager = observer(function QuestionPager() {
         threshold: 6,
         touchAngle: 40,
         resistanceRatio: 0.6,
+        // Until the pager settles, the page coming in is still out of reach (inert), so a
+        // touch on it lands on the pager itself: a swipe that follows at once still drags.
+        touchEventsTarget: 'container',
         virtual: {
           enabled: true,
           slides: state.pages,
@@ -72,7 +75,10 @@ export const QuestionPager = observer(function QuestionPager() {
           renderExternalUpdate: false,
         },
         on: {
-          slideChange: (s) => logic.onPageChange(s.activeIndex),
+          // The page changes once the pager has settled on it: while the finger
+          // is still on the move, a page change's redraw and requests would
+          // take the frames the move needs.
+          transitionEnd: (s) => logic.onPageChange(s.activeIndex),
         },
       });
       swiper = sw;
