@@ -61,7 +61,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
   }, [logic]);
   useBackAction(useCallback(() => sheet.current?.close() || logic.onBack(), [logic]));
   // Nothing of this is needed to show the first question: a hidden panel and
-  // the keyboard watch come in once it has been painted.
+  // the keyboard watches come in once it has been painted.
   const opened = useFirstQuestionPainted(state);
   const kb = useKeyboardHeight(opened);
   const onBackgroundTap = (e: MouseEvent) => {
@@ -80,7 +80,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
             <div className="question-pager-box" style={{ background: state.isEyeMode ? EYE_CARE : '#ffffff' }}>
               {state.pages.length > 0 && <QuestionPager />}
             </div>
-            <PlaceHolderBlock controller={state.panelController} isEyeMode={state.isEyeMode} />
+            <PlaceHolderBlock controller={state.panelController} isEyeMode={state.isEyeMode} watchKeyboard={opened} />
           </>
         )}
       </div>
