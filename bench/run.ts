@@ -41,8 +41,11 @@ const THROTTLE = positive(process.env.BENCH_THROTTLE, 4);
 const ONLY = process.env.BENCH_ONLY?.split(',').map((g) => g.trim()) ?? null;
 const only = (group: 'cold' | 'chapter' | 'swipes' | 'heap' | 'list') => ONLY === null || ONLY.includes(group);
 const HEAP_SWIPES = 500;
+/** The long run goes on to here, to tell a heap that keeps growing from one that levels. */
+const LONG_SWIPES = 1000;
 const TRACE_DIR = process.env.BENCH_TRACE ?? null;
 const HEAP_NAME = `JS heap after ${HEAP_SWIPES} swipes against after 10`;
+const LONG_HEAP_NAME = `JS heap after ${LONG_SWIPES.toLocaleString('en')} swipes against after ${HEAP_SWIPES}`;
 
 const HOME_ROWS = '[data-visible="true"] .detail-row';
 const STARTER_READY = '.starter-ready';
@@ -506,6 +509,7 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
         notBuilt(names.task, '≤ 50 ms'),
         notBuilt(names.frames, '0 % (every swipe within a frame)'),
         notBuilt(names.heap, '≤ +5 %'),
+        notBuilt(LONG_HEAP_NAME, '—'),
         notBuilt(names.sheet, '≤ 100 ms'),
       ];
     }
@@ -554,7 +558,7 @@ async function swipeFigures(env: Env): Promise<Figure[]> {
   });
   out.push({ name: names.peerTask, status: 'measured', value: median(peerTasks), unit: 'ms', runs: SCREEN_RUNS, budget: '—', met: null });
   out.push({ name: names.peerFrames, status: 'measured', value: median(peerShares), unit: '%', runs: SCREEN_RUNS, budget: '—', met: null });
-  if (only('heap')) out.push(await heapFigure(env, names.heap));
+  if (only('heap')) out.push(...(await heapFigures(env)));
   if (sheets.length === 0) out.push(notBuilt(names.sheet, '≤ 100 ms', 'no answer-sheet button or no sheet cells'));
   else {
     const v = median(sheets);
@@ -569,13 +573,14 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
-/** One long run, unthrottled: the heap must not grow with the number of questions passed. */
-/** Used heap after 10 swipes and after all of them, in bytes. */
-async function heapGrowth(page: Page, cdp: CDPSession): Promise<{ early: number; late: number }> {
+/** Used heap after 10 swipes, after `HEAP_SWIPES` and after `LONG_SWIPES`, in bytes. */
+async function heapGrowth(page: Page, cdp: CDPSession): Promise<{ early: number; late: number; long: number }> {
   for (let s = 0; s < 10; s++) await swipe(page, cdp);
   const early = await usedHeap(cdp);
   for (let s = 10; s < HEAP_SWIPES; s++) await swipe(page, cdp);
-  return { early, late: await usedHeap(cdp) };
+  const late = await usedHeap(cdp);
+  for (let s = HEAP_SWIPES; s < LONG_SWIPES; s++) await swipe(page, cdp);
+  return { early, late, long: await usedHeap(cdp) };
 }
 
 /**
@@ -583,37 +588,55 @@ async function heapGrowth(page: Page, cdp: CDPSession): Promise<{ early: number;
  * questions passed. The peer's run beside it shows what the browser and the
  * driving keep of their own over as many swipes.
  */
-async function heapFigure(env: Env, name: string): Promise<Figure> {
+async function heapFigures(env: Env): Promise<Figure[]> {
   const c = await openQuestions(env);
-  if (!c) return notBuilt(name, '≤ +5 %');
-  let ours: { early: number; late: number };
+  if (!c) return [notBuilt(HEAP_NAME, '≤ +5 %'), notBuilt(LONG_HEAP_NAME, '—')];
+  let ours: { early: number; late: number; long: number };
   try {
     ours = await heapGrowth(c.page, c.cdp);
   } finally {
     await c.context.close();
   }
   const p = await openPeer(env);
-  let theirs: { early: number; late: number };
+  let theirs: { early: number; late: number; long: number };
   try {
     theirs = await heapGrowth(p.page, p.cdp);
   } finally {
     await p.context.close();
   }
   const mb = (b: number) => (b / 1048576).toFixed(1);
+  const signed = (b: number) => `${b < 0 ? '−' : '+'}${mb(Math.abs(b))}`;
   const growth = ours.late / ours.early - 1;
   const peer = theirs.late / theirs.early - 1;
-  return {
-    name,
-    status: 'measured',
-    value: growth,
-    unit: '%',
-    runs: 1,
-    budget: '≤ +5 %',
-    met: growth <= 0.05,
-    note:
-      `${mb(ours.early)} MB after 10, ${mb(ours.late)} MB after ${HEAP_SWIPES} (+${mb(ours.late - ours.early)} MB); ` +
-      `the peer pager: ${mb(theirs.early)} MB, ${mb(theirs.late)} MB (+${mb(theirs.late - theirs.early)} MB, ${(peer * 100).toFixed(1)} %)`,
-  };
+  const longGrowth = ours.long / ours.late - 1;
+  const peerLong = theirs.long / theirs.late - 1;
+  return [
+    {
+      name: HEAP_NAME,
+      status: 'measured',
+      value: growth,
+      unit: '%',
+      runs: 1,
+      budget: '≤ +5 %',
+      met: growth <= 0.05,
+      note:
+        `${mb(ours.early)} MB after 10, ${mb(ours.late)} MB after ${HEAP_SWIPES} (+${mb(ours.late - ours.early)} MB); ` +
+        `the peer pager: ${mb(theirs.early)} MB, ${mb(theirs.late)} MB (+${mb(theirs.late - theirs.early)} MB, ${(peer * 100).toFixed(1)} %)`,
+    },
+    {
+      // The same run, on: growth that goes on is kept per question (a leak); growth that stops was warm-up.
+      name: LONG_HEAP_NAME,
+      status: 'measured',
+      value: longGrowth,
+      unit: '%',
+      runs: 1,
+      budget: '—',
+      met: null,
+      note:
+        `${mb(ours.late)} MB after ${HEAP_SWIPES}, ${mb(ours.long)} MB after ${LONG_SWIPES} (${signed(ours.long - ours.late)} MB); ` +
+        `the peer pager: ${mb(theirs.late)} MB, ${mb(theirs.long)} MB (${signed(theirs.long - theirs.late)} MB, ${(peerLong * 100).toFixed(1)} %)`,
+    },
+  ];
 }
 
 async function listScrollFigure(env: Env): Promise<Figure> {
@@ -714,7 +737,7 @@ async function main(): Promise<void> {
       ...(only('cold') ? await coldStartFigures(env) : []),
       ...(only('chapter') ? await guarded('the chapter tap', async () => [await chapterTapFigure(env)]) : []),
       ...(only('swipes') ? await guarded('the swipes', () => swipeFigures(env)) : []),
-      ...(only('heap') && !only('swipes') ? await guarded('the heap', async () => [await heapFigure(env, HEAP_NAME)]) : []),
+      ...(only('heap') && !only('swipes') ? await guarded('the heap', () => heapFigures(env)) : []),
       ...(only('list') ? await guarded('the bank list', async () => [await listScrollFigure(env)]) : []),
     ];
     console.log('\n' + formatTable(figures));

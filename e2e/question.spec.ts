@@ -102,6 +102,54 @@ test.describe('practice', () => {
   });
 });
 
+test.describe('the pager', () => {
+  test('with the first question slow, a swipe moves on as soon as the sheet is there', async ({ page, service }) => {
+    await service.fail('/ques/ques_detail', 'delay', { ms: 4000 });
+    await openQuestions(page, service, { id: '1001', mode: 'do', start: '0' });
+    await expect(bar(page)).toBeVisible();
+    await expect(slide(page, 0).getByLabel('加载中')).toBeVisible();
+    await swipe(page, 'next');
+    // Well within the first question's hold: the swipe did not wait for it.
+    await expect(slide(page, 1).getByText('下列药物中属于β-内酰胺类抗生素的有：')).toBeInViewport({ timeout: 3000 });
+    // The page swiped to loads its window as any other.
+    await expect.poll(async () => (await service.requests('/ques/ques_detail')).map((r) => r.query.start)).toContain('2');
+    await swipe(page, 'prev');
+    await expect(slide(page, 0).getByText('阿司匹林的主要作用机制是')).toBeInViewport();
+  });
+
+  test('a near jump through the answer sheet draws the page jumped to in the frame of the tap', async ({ page, service }) => {
+    await openQuestions(page, service, { id: '1001', mode: 'do', start: '4' });
+    await expect(slide(page, 4).locator('table td', { hasText: '注射剂' })).toBeVisible();
+    await bar(page).getByRole('button', { name: '答题卡' }).click();
+    const sheet = page.getByRole('dialog', { name: '答题卡' });
+    await expect(sheet.getByText('5/10')).toBeVisible();
+    // Once the tap has been handled (before any later task can draw), and again in the frame after it:
+    // is the page jumped to there, in view?
+    await page.evaluate(() => {
+      const w = window as unknown as { __jump: string[] };
+      w.__jump = [];
+      const look = (when: string) => {
+        const pager = [...document.querySelectorAll('[data-visible="true"] .question-pager')].pop()!;
+        const target = pager.querySelector('.question-slide[data-index="6"]');
+        const inPlace = !!target && Math.abs(target.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1;
+        const drawn = !!target?.querySelector('.question-page, .question-loading');
+        w.__jump.push(`${when}: ${inPlace && drawn ? 'drawn' : 'bare'}`);
+      };
+      addEventListener(
+        'click',
+        () => {
+          queueMicrotask(() => look('tap'));
+          requestAnimationFrame(() => look('frame'));
+        },
+        { once: true },
+      );
+    });
+    await sheet.locator('.sheet-cell', { hasText: /^7$/ }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __jump: string[] }).__jump)).toEqual(['tap: drawn', 'frame: drawn']);
+    await expect(slide(page, 6).getByText('观察下图的柱状图')).toBeInViewport();
+  });
+});
+
 const replaced = (page: Page) => page.evaluate(() => (window as unknown as { __replaced: unknown[] }).__replaced);
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHook }).__app.nav.stack.at(-1)?.name);
 
@@ -369,8 +417,8 @@ test.describe('along the road from a bank', () => {
   const BANK = '2025年执业药师《药学专业知识一》';
   const LEAF = '考点2 处方药与非处方药分类管理';
 
-  /** Bank home → "试题练习" → two chapter levels → a leaf's question screen. */
-  async function toLeaf(page: Page): Promise<void> {
+  /** Bank home → "试题练习" → two chapter levels → a leaf's question screen (and its first question, unless `loads` is false). */
+  async function toLeaf(page: Page, loads = true): Promise<void> {
     await screen(page).getByRole('button', { name: /试题练习/ }).click();
     await expect(title(page)).toHaveText('章节练习');
     await screen(page).locator('.chapter-row', { hasText: '第一章 药品与药品管理' }).click();
@@ -379,14 +427,33 @@ test.describe('along the road from a bank', () => {
     await expect(title(page)).toHaveText('第一节 药品的概念与分类');
     await screen(page).locator('.chapter-row', { hasText: LEAF }).click();
     await expect(screen(page)).toHaveAttribute('data-route', /^\/question\/do\?/);
-    await expect(screen(page).locator('.question-slide .question-title').first()).toBeVisible();
+    if (loads) await expect(screen(page).locator('.question-slide .question-title').first()).toBeVisible();
   }
 
-  test('the back arrow returns to the chapter level, "学科" to the bank home', async ({ page, service }) => {
+  async function toBank(page: Page, service: Service): Promise<void> {
     await seedStore(page, { ...(await service.signIn()), ...AGREED });
     await page.goto('/');
     await page.evaluate(() => void (window as unknown as { __app: AppHook }).__app.RouterConfig.push('/question/guide', { questionId: '101', from: 'category' }));
     await expect(title(page)).toHaveText(BANK);
+  }
+
+  for (const { name, fault, told } of [
+    { name: 'comes', fault: null, told: null },
+    { name: 'fails', fault: 'code500', told: '服务器繁忙，请稍后再试' },
+  ]) test(`the leaf's sheet, asked for with the tap, is asked for once when it ${name}`, async ({ page, service }) => {
+    await toBank(page, service);
+    if (fault) await service.fail('/ques/ques_sheet', fault);
+    await toLeaf(page, !fault);
+    await expect(bar(page)).toBeVisible();
+    if (told) {
+      await expect(page.locator('ion-alert', { hasText: told })).toHaveCount(1);
+      await expect(screen(page).locator('.question-slide')).toHaveCount(0);
+    }
+    expect(await service.requests('/ques/ques_sheet')).toHaveLength(1);
+  });
+
+  test('the back arrow returns to the chapter level, "学科" to the bank home', async ({ page, service }) => {
+    await toBank(page, service);
     await toLeaf(page);
     await expect(screen(page).locator('.question-chapter').first()).toHaveText(LEAF);
 

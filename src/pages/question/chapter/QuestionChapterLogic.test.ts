@@ -6,6 +6,11 @@ import { RouterConfig } from '../../../tools/route';
 import { Chapter } from '../../../model/bank';
 import { CHAPTER_PATH, QuestionChapterLogic } from './QuestionChapterLogic';
 import { QuestionChapterState } from './QuestionChapterState';
+import { SheetAhead } from '../do/sheet_ahead';
+import { QuestionDoLogic } from '../do/QuestionDoLogic';
+import { QuestionDoState } from '../do/QuestionDoState';
+import { detail } from '../do/test_fakes';
+import { Modal } from '../../../tools/modal';
 
 vi.mock('../../../tools/modal', async () => (await import('../../../testing/fakes')).modalModule());
 
@@ -54,21 +59,55 @@ describe('loading a level', () => {
 
 describe('a tap on a chapter', () => {
   it.each([
-    { name: 'a leaf of a bought level opens practice where the user stopped', params: { id: '111', rank: '1', isBuy: '1' }, chapter: leaf, route: '/question/do', args: { title: '考点1 利息的计算', id: '501', mode: 'do', isBuy: '1', start: '12' } },
-    { name: 'a leaf never practised starts at 0', params: { id: '111', rank: '2', isBuy: '1' }, chapter: { ...leaf, last_start: undefined }, route: '/question/do', args: { title: '考点1 利息的计算', id: '501', mode: 'do', isBuy: '1', start: '0' } },
+    { name: 'a leaf of a bought level opens practice where the user stopped', params: { id: '111', rank: '1', isBuy: '1' }, chapter: leaf, route: '/question/do', args: { title: '考点1 利息的计算', id: '501', mode: 'do', isBuy: '1', start: '12' }, ahead: true },
+    { name: 'a leaf never practised starts at 0', params: { id: '111', rank: '2', isBuy: '1' }, chapter: { ...leaf, last_start: undefined }, route: '/question/do', args: { title: '考点1 利息的计算', id: '501', mode: 'do', isBuy: '1', start: '0' }, ahead: true },
     { name: 'a parent opens the next level', params: { id: '111', rank: '1', isBuy: '1' }, chapter: parent, route: '/question/chapter', args: { id: '111', chapterId: '500', title: '第一章 工程经济基础', isBuy: '1', rank: '2' } },
     { name: 'any isBuy but "1" passes "0" on', params: { id: '111', rank: '2', isBuy: 'true' }, chapter: parent, route: '/question/chapter', args: { id: '111', chapterId: '500', title: '第一章 工程经济基础', isBuy: '0', rank: '3' } },
-  ])('$name, and the level reloads when it closes', async ({ params, chapter, route, args }) => {
+  ])('$name, and the level reloads when it closes', async ({ params, chapter, route, args, ahead }) => {
     const { logic, service } = await level(params);
     const closed = held();
     push.mockReturnValueOnce(closed.promise as never);
     const jumped = logic.jump(Chapter.fromJson(chapter));
     await flush();
-    expect(push).toHaveBeenCalledWith(route, args);
+    expect(push).toHaveBeenCalledWith(route, args, ...(ahead ? [expect.any(SheetAhead)] : []));
     expect(service.of(CHAPTER_PATH)).toHaveLength(1);
     closed.release({ status: 200, text: '' });
     await jumped;
     expect(service.of(CHAPTER_PATH)).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'arrives', sheet: envelope([0, 1].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i }))), items: 2, details: 2 },
+    { name: 'fails', sheet: envelope([], 500), items: null, details: 0 },
+  ])('a leaf asks for its sheet with the push, and the question screen takes it without asking again when it $name', async ({ sheet, items, details }) => {
+    const { logic, service } = await level({ id: '111', rank: '1', isBuy: '1' });
+    const reply = held();
+    service.answer('/ques/ques_sheet', reply.promise);
+    service.answer('/ques/ques_detail', envelope(detail()));
+    vi.mocked(Modal.toast).mockClear();
+    vi.mocked(Modal.error).mockClear();
+    const opened = held();
+    push.mockReturnValueOnce(opened.promise as never);
+    void logic.jump(Chapter.fromJson({ ...leaf, last_start: 0 }));
+    await flush();
+    // On its way before the screen is made.
+    expect(service.of('/ques/ques_sheet').map((r) => r.query)).toEqual([{ ichapterid: '501' }]);
+    const [, params, args] = push.mock.calls[0] as [string, Record<string, string>, unknown];
+    const ahead = SheetAhead.of(args, params);
+    expect(ahead).not.toBeNull();
+    // The screen as its page makes it from the route.
+    const screen = new QuestionDoLogic(new QuestionDoState(params, ahead!.doQuestion), { sheet: ahead!.sheet });
+    screen.onInit();
+    await flush();
+    expect(screen.state.sheetDone).toBe(false);
+    reply.release(sheet);
+    await screen.state.sheetFuture;
+    await flush();
+    expect(screen.state.sheet?.items.length ?? null).toBe(items);
+    expect(service.of('/ques/ques_sheet')).toHaveLength(1);
+    expect(service.of('/ques/ques_detail')).toHaveLength(details);
+    // A failure is told once, by the request itself.
+    expect(vi.mocked(Modal.toast).mock.calls.length + vi.mocked(Modal.error).mock.calls.length).toBe(items === null ? 1 : 0);
   });
 
   it('a double tap opens one screen, and the level reloads once when it closes', async () => {

@@ -7,6 +7,7 @@ import { OpenGuard } from '../../../tools/open_guard';
 import { RouterConfig } from '../../../tools/route';
 import { Chapter, tryDecode } from '../../../model/bank';
 import { QuestionChapterState } from './QuestionChapterState';
+import { SheetAhead } from '../do/sheet_ahead';
 
 export const CHAPTER_PATH = '/ques/ques_class_list';
 
@@ -75,7 +76,9 @@ export class QuestionChapterLogic {
     const isBuy = st.isBuy ? '1' : '0';
     const id = String(chapter.ichapterid ?? 0);
     if (chapter.last_ques) {
-      await RouterConfig.push('/question/do', { title: chapter.cchaptername ?? '', id, mode: 'do', isBuy, start: chapter.startText });
+      // The sheet is asked for with the push, not once the screen has been drawn.
+      const ahead = new SheetAhead('do', chapter.ichapterid ?? 0);
+      await RouterConfig.push('/question/do', { title: chapter.cchaptername ?? '', id, mode: 'do', isBuy, start: chapter.startText }, ahead);
     } else {
       await RouterConfig.push('/question/chapter', {
         id: String(st.id),

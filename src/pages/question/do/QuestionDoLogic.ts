@@ -11,6 +11,7 @@ import { ModeNumber } from './mode';
 import { NotePanelStatus } from './note/controller';
 import type { Question } from './question';
 import { QuestionDoState, QuestionPage } from './QuestionDoState';
+import type { Sheet } from './sheet';
 import { writeEyeMode, writeFontSize } from './settings_store';
 
 /** What the logic asks of the mounted screen: its bottom sheets, and the hand-in dialogs. */
@@ -42,6 +43,8 @@ export class QuestionDoLogic {
   view: QuestionDoView = noView;
   private readonly http: Http;
   private readonly now: () => number;
+  /** The sheet asked for by the tap that opened the screen; taken instead of asking again. */
+  private sheetAhead: Promise<Sheet | null> | null;
   private closed = false;
   /** Slots whose load is on its way. */
   private readonly loading = new Set<number>();
@@ -61,10 +64,14 @@ export class QuestionDoLogic {
    */
   private readonly answering = observable.set<number>();
 
-  constructor(state: QuestionDoState, { client = defaultHttp, now = () => Date.now() }: { client?: Http; now?: () => number } = {}) {
+  constructor(
+    state: QuestionDoState,
+    { client = defaultHttp, now = () => Date.now(), sheet = null }: { client?: Http; now?: () => number; sheet?: Promise<Sheet | null> | null } = {},
+  ) {
     this.state = state;
     this.http = client;
     this.now = now;
+    this.sheetAhead = sheet;
     makeObservable<QuestionDoLogic, '_applyQuestion' | '_handleCommitSuccess' | '_timeUp' | '_tick'>(this, {
       handleMode: action,
       changeMode: action,
@@ -100,7 +107,9 @@ export class QuestionDoLogic {
 
   private async _getSheet(): Promise<void> {
     const s = this.state;
-    const sheet = await s.doQuestion.getSheet();
+    const ahead = this.sheetAhead;
+    this.sheetAhead = null;
+    const sheet = await (ahead ?? s.doQuestion.getSheet());
     if (this.closed) return;
     runInAction(() => {
       if (sheet) {

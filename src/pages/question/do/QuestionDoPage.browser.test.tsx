@@ -308,6 +308,27 @@ describe('the pager', () => {
     await expect.poll(() => document.querySelector('.note-panel')?.getAttribute('data-status')).toBe('collapse');
   });
 
+  it('a swipe changes the page once the pager has settled on it, not while the finger is still on the move', async () => {
+    const sheet: Route = () => envelope([0, 1, 2].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i })));
+    setTransport(scriptedTransport(chapter({}, sheet)).send);
+    await act(async () => void nav.replaceAll({ name: '/question/do?id=3&mode=do&start=0', page: QuestionDoPage }));
+    await expect.poll(pagerSetUp).toBe(true);
+    const state = registry.find(QuestionDoLogic)!.state;
+    const pager = document.querySelector<HTMLElement>('.question-pager')!;
+    const box = pager.getBoundingClientRect();
+    const y = box.top + box.height * 0.9;
+    const at = (type: string, x: number) =>
+      (type === 'pointerdown' ? pager.querySelector('.question-slide')! : document).dispatchEvent(
+        new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, buttons: type === 'pointerup' ? 0 : 1, clientX: x, clientY: y }),
+      );
+    at('pointerdown', box.left + box.width * 0.9);
+    // Well past half the page: the pager shows mostly the next one, still under the finger.
+    for (let i = 1; i <= 8; i++) at('pointermove', box.left + box.width * (0.9 - 0.1 * i));
+    expect(state.current).toBe(0);
+    await act(async () => void at('pointerup', box.left + box.width * 0.1));
+    await expect.poll(() => state.current).toBe(1);
+  });
+
   it('only the current page is in reach: its neighbours are inert and hidden from screen readers', async () => {
     const sheet: Route = () => envelope([0, 1, 2].map((i) => ({ isubjectid: 7 + i, end_status: 0, start: i })));
     setTransport(scriptedTransport(chapter({}, sheet)).send);

@@ -19,6 +19,7 @@ import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { NotePanel } from './note/NotePanel';
 import { PlaceHolderBlock } from './note/PlaceHolderBlock';
 import { useFirstQuestionPainted } from './first_question';
+import { SheetAhead } from './sheet_ahead';
 import './question_do.css';
 
 /** The keyboard's height; watched from `watching` on (measuring it lays the page out). */
@@ -30,7 +31,10 @@ function useKeyboardHeight(watching: boolean): number {
 
 const QuestionDoPage = observer(function QuestionDoPage() {
   const route = useRoute();
-  const logic = useLogic(() => new QuestionDoLogic(new QuestionDoState(route.params)));
+  const logic = useLogic(() => {
+    const ahead = SheetAhead.of(route.arguments, route.params);
+    return new QuestionDoLogic(new QuestionDoState(route.params, ahead?.doQuestion), { sheet: ahead?.sheet });
+  });
   const { state } = logic;
   const sheet = useRef<AnswerSheetHandle>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -60,7 +64,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
   }, [logic]);
   useBackAction(useCallback(() => sheet.current?.close() || logic.onBack(), [logic]));
   // Nothing of this is needed to show the first question: a hidden panel and
-  // the keyboard watch come in once it has been painted.
+  // the keyboard watches come in once it has been painted.
   const opened = useFirstQuestionPainted(state);
   const kb = useKeyboardHeight(opened);
   const onBackgroundTap = (e: MouseEvent) => {
@@ -79,7 +83,7 @@ const QuestionDoPage = observer(function QuestionDoPage() {
             <div className="question-pager-box" style={{ background: state.isEyeMode ? EYE_CARE : '#ffffff' }}>
               {state.pages.length > 0 && <QuestionPager />}
             </div>
-            <PlaceHolderBlock controller={state.panelController} isEyeMode={state.isEyeMode} />
+            <PlaceHolderBlock controller={state.panelController} isEyeMode={state.isEyeMode} watchKeyboard={opened} />
           </>
         )}
       </div>

@@ -32,13 +32,15 @@ export const QuestionPager = observer(function QuestionPager() {
     const el = host.current;
     if (!el || count === 0) return;
     let swiper: Swiper | null = null;
-    let detach: (() => void) | null = null;
     let closed = false;
+    // Set while the logic moves the pager: the page jumped to is drawn in the same frame.
+    let jumping = false;
     // Focus moving into a half-shown slide scrolls the clipped container; Swiper places slides by transform alone.
     const unscroll = () => {
       if (el.scrollLeft !== 0) el.scrollLeft = 0;
     };
     const setUp = () => {
+      if (swiper || closed) return;
       let first = true;
       const sw = new Swiper(el, {
         modules: [Virtual],
@@ -46,6 +48,9 @@ export const QuestionPager = observer(function QuestionPager() {
         threshold: 6,
         touchAngle: 40,
         resistanceRatio: 0.6,
+        // Until the pager settles, the page coming in is still out of reach (inert), so a
+        // touch on it lands on the pager itself: a swipe that follows at once still drags.
+        touchEventsTarget: 'container',
         virtual: {
           enabled: true,
           slides: state.pages,
@@ -56,8 +61,8 @@ export const QuestionPager = observer(function QuestionPager() {
             const next = { from: d.from, to: d.to, offset: d.offset };
             const prev = shown.current;
             shown.current = next;
-            if (first) {
-              // Swiper has just moved the wrapper: the page drawn in place moves with it, in the same frame.
+            if (first || jumping) {
+              // Swiper has just moved the wrapper: the pages it shows move with it, in the same frame.
               first = false;
               flushSync(() => setWin(next));
               return;
@@ -70,7 +75,10 @@ export const QuestionPager = observer(function QuestionPager() {
           renderExternalUpdate: false,
         },
         on: {
-          slideChange: (s) => logic.onPageChange(s.activeIndex),
+          // The page changes once the pager has settled on it: while the finger
+          // is still on the move, a page change's redraw and requests would
+          // take the frames the move needs.
+          transitionEnd: (s) => logic.onPageChange(s.activeIndex),
         },
       });
       swiper = sw;
@@ -79,22 +87,33 @@ export const QuestionPager = observer(function QuestionPager() {
       sw.updateSlides();
       sw.updateProgress();
       sw.updateSlidesClasses();
-      el.addEventListener('scroll', unscroll);
-      detach = state.pageController.attach((page) => {
-        if (sw.activeIndex !== page) sw.slideTo(page, 0);
-      });
     };
+    el.addEventListener('scroll', unscroll);
     // Setting Swiper up measures the layout. The page opened at is already
     // drawn without it, so the set-up waits until that page's question has
-    // come (or failed) and been painted, instead of holding it back.
-    const stopWaiting = afterFirstQuestion(state, () => {
-      if (!closed) setUp();
+    // come (or failed) and been painted, instead of holding it back; a finger
+    // on the pager or a jump sets it up at once, so the pager moves without
+    // waiting for a slow question.
+    const stopWaiting = afterFirstQuestion(state, setUp);
+    // Capture, ahead of Swiper's own listener, which the set-up adds for this same touch.
+    el.addEventListener('pointerdown', setUp, true);
+    const detach = state.pageController.attach((page) => {
+      setUp();
+      const sw = swiper;
+      if (!sw || sw.activeIndex === page) return;
+      jumping = true;
+      try {
+        sw.slideTo(page, 0);
+      } finally {
+        jumping = false;
+      }
     });
     return () => {
       closed = true;
       stopWaiting();
       el.removeEventListener('scroll', unscroll);
-      detach?.();
+      el.removeEventListener('pointerdown', setUp, true);
+      detach();
       swiperRef.current = null;
       (swiper as Swiper | null)?.destroy(true, false);
     };

@@ -8,7 +8,11 @@ import { MOTION_MS, panelMinHeight, spacerHeight, spacerStep } from './physics';
 
 export const EYE_BACKGROUND = '#cfe8cc';
 
-export function PlaceHolderBlock({ controller, isEyeMode }: { controller: NotePanelController; isEyeMode: boolean }) {
+/**
+ * `watchKeyboard` false holds the keyboard watch back (its first look lays the
+ * page out); the spacer has no height to give back to a keyboard until then.
+ */
+export function PlaceHolderBlock({ controller, isEyeMode, watchKeyboard = true }: { controller: NotePanelController; isEyeMode: boolean; watchKeyboard?: boolean }) {
   const [box, setBox] = useState({ h: 0, duration: MOTION_MS });
   const [kb, setKb] = useState(() => keyboard.height());
   const minHeight = useMemo(() => panelMinHeight(), []);
@@ -29,13 +33,12 @@ export function PlaceHolderBlock({ controller, isEyeMode }: { controller: NotePa
         }, step.after);
       } else run();
     });
-    const offKb = keyboard.subscribe(setKb);
     return () => {
       off();
-      offKb();
       if (pending) clearTimeout(pending);
     };
   }, [controller, minHeight]);
+  useEffect(() => (watchKeyboard ? keyboard.subscribe(setKb) : undefined), [watchKeyboard]);
 
   return (
     <div
