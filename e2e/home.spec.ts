@@ -1,4 +1,4 @@
-import { test, expect, screen, seedStore, storeValues } from './fixtures';
+import { test, expect, screen, seedStore, storeValues, holdRequests } from './fixtures';
 import type { Page } from '@playwright/test';
 import { SERVICE_PORT } from '../playwright.config.ts';
 import { demoPages } from '../scripts/demo_env.ts';
@@ -56,12 +56,7 @@ test.describe('consent dialog', () => {
   test('it shows before the toolkit’s elements have come; a page its link opens meanwhile waits for them', async ({ page, service: _fresh }) => {
     // The page clock drives the dialog's delay and React's reveal of a loaded screen.
     await page.clock.install();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/assets\/ionic[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/assets\/ionic[^/]*\.js$/);
     await page.goto('/');
     await expect(homePane(page).getByText('选择科目')).toBeVisible();
     await page.clock.runFor(1000);

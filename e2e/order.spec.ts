@@ -1,7 +1,7 @@
 // Journeys of orders and the wallet against the demo service: buying a bank
 // from the balance or by Alipay (a scripted fake of the SDK), the address
 // dialog, the leave dialog, the top-up and the order lists.
-import { test, expect, screen, seedStore, settlePayment, API } from './fixtures';
+import { test, expect, screen, seedStore, settlePayment, API, type Service } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 type AppHook = { RouterConfig: { push(url: string, params?: Record<string, string>): Promise<unknown> } };
@@ -50,6 +50,16 @@ async function openBankOrder(page: Page, bankId: number): Promise<void> {
   await expect(screen(page).locator('ion-title')).toHaveText('确认订单');
 }
 
+/** Bank 121's order page, its balance payment sent and its reply held back for 1.5 s. */
+async function startSlowBalancePayment(page: Page, service: Service): Promise<void> {
+  await page.goto('/');
+  await openBankOrder(page, 121);
+  await method(page, '学币余额支付').click();
+  await service.fail('/order/xuebi_pay', 'delay', { ms: 1500 });
+  await button(page, '确认支付').click();
+  await expect.poll(async () => (await service.requests('/order/xuebi_pay')).length).toBe(1);
+}
+
 test('from a bank home, buy a bank with the balance: the order closes with 支付成功 and the bank is bought', async ({ page, service }) => {
   // The figures below are worked from this balance.
   await service.state({ user: { balance: '128.50' } });
@@ -83,12 +93,7 @@ test('from a bank home, buy a bank with the balance: the order closes with 支�
 });
 
 test('a back press while the balance payment is on its way: 支付成功 closes the page and its leave dialog', async ({ page, service }) => {
-  await page.goto('/');
-  await openBankOrder(page, 121);
-  await method(page, '学币余额支付').click();
-  await service.fail('/order/xuebi_pay', 'delay', { ms: 1500 });
-  await button(page, '确认支付').click();
-  await expect.poll(async () => (await service.requests('/order/xuebi_pay')).length).toBe(1);
+  await startSlowBalancePayment(page, service);
   await page.goBack();
   const dialog = page.locator('ion-alert');
   await expect(dialog.getByText('确认放弃支付本订单吗？如果您有任何问题，欢迎咨询客服解决。')).toBeVisible();
@@ -101,12 +106,7 @@ test('a back press while the balance payment is on its way: 支付成功 closes 
 });
 
 test('while the balance payment is on its way 学币充值 opens nothing, and 支付成功 ends on the screen under the order page', async ({ page, service }) => {
-  await page.goto('/');
-  await openBankOrder(page, 121);
-  await method(page, '学币余额支付').click();
-  await service.fail('/order/xuebi_pay', 'delay', { ms: 1500 });
-  await button(page, '确认支付').click();
-  await expect.poll(async () => (await service.requests('/order/xuebi_pay')).length).toBe(1);
+  await startSlowBalancePayment(page, service);
   await expect(button(page, '学币充值')).toBeDisabled();
   await button(page, '学币充值').click({ force: true });
   await expect(toast(page, '支付成功')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, screen, seedStore } from './fixtures';
+import { test, expect, screen, seedStore, holdRequests } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const rows = (page: Page) => page.locator('[data-route="/"] .detail-row');
@@ -8,12 +8,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the home requests leave while the app’s code is still loading, once each', async ({ page, service }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/start_app-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/start_app-[^/]+\.js$/);
   await page.goto('/');
   await expect.poll(async () => (await service.requests('/index/index_banner')).length).toBe(1);
   expect(await service.requests('/app_pellum_version')).toHaveLength(1);
@@ -41,12 +36,7 @@ test('the first screen shows at once: no loading placeholder, no entry animation
 });
 
 test('the first screen shows and answers taps before the toolkit’s elements have come', async ({ page, service: _fresh }) => {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/ionic[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/ionic[^/]*\.js$/);
   await page.goto('/');
   const shell = page.locator('[data-route="/"]');
   await expect(rows(page)).toHaveCount(5);
