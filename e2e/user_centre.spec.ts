@@ -67,6 +67,23 @@ test('the name changed on its page shows on the profile, in the store and on the
   await expect(mePane(page).getByText('晓雨同学')).toBeInViewport();
 });
 
+test('a field the learner goes to before the first one takes its focus keeps it, and what is typed stays there', async ({ page, service }) => {
+  await page.clock.install();
+  await signedIn(page, service);
+  await openProfile(page);
+  // Held before the page opens: its first field asks for focus only once the clock moves on.
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await screen(page).getByRole('button', { name: /收货地址/ }).click();
+  await expect(title(page)).toHaveText('修改收货地址');
+  const phone = screen(page).getByLabel('请输入手机号');
+  await phone.focus();
+  await page.clock.runFor(1_000);
+  await expect(phone).toBeFocused();
+  await page.keyboard.type('13912345678');
+  await expect(phone).toHaveValue('13912345678');
+  await expect(screen(page).getByLabel('请输入收件人')).toHaveValue('');
+});
+
 test('the address: a "|" or a bad phone is refused and nothing is sent; a good one is saved as one text', async ({ page, service }) => {
   await signedIn(page, service);
   await openProfile(page);

@@ -11,6 +11,13 @@ export function focusLost(): boolean {
   return !el || el === document.body || !el.isConnected || el.closest('[inert], [hidden]') !== null;
 }
 
+/** Whether the learner is in a text field (other than `own`): a field that asks for focus late leaves it there. */
+export function typingElsewhere(own?: Element | null): boolean {
+  const el = document.activeElement;
+  if (!el || (own && own.contains(el))) return false;
+  return el.matches('input, textarea, [contenteditable=""], [contenteditable="true"]');
+}
+
 /** Focuses `el` without scrolling; false when it cannot take focus (gone, inert, not drawn). */
 export function focusOn(el: Element | null | undefined): boolean {
   if (!(el instanceof HTMLElement || el instanceof SVGElement) || !el.isConnected || el.closest('[inert]')) return false;

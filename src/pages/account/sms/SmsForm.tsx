@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { closeKeyboard } from '../../../tools/common';
+import { typingElsewhere } from '../../../tools/focus';
 import { Page } from '../../../widget/page';
 import type { SmsCode } from './SmsCode';
 import type { SmsFormState } from './SmsFormState';
@@ -69,7 +70,10 @@ export function SmsTextField({
     if (!autofocus) return;
     const el = ref.current;
     if (!el) return;
-    const t = setTimeout(() => void el.setFocus(), 300);
+    // What the learner typed into another field meanwhile stays there.
+    const t = setTimeout(() => {
+      if (!typingElsewhere(el)) void el.setFocus();
+    }, 300);
     return () => clearTimeout(t);
   }, [autofocus]);
   return (
