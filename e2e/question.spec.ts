@@ -55,6 +55,19 @@ async function swipe(page: Page, dir: 'next' | 'prev'): Promise<void> {
   await page.mouse.down();
   for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
   await page.mouse.up();
+  // Until a page stands in place again. A drag begun while the pager still slides carries
+  // it on from where it is, and on a busy machine a slow drag from there can fall short of
+  // half a page and slide back, as it should.
+  await expect
+    .poll(() =>
+      screen(page)
+        .locator('.question-pager')
+        .evaluate((pager) => {
+          const left = pager.getBoundingClientRect().left;
+          return [...pager.querySelectorAll('.question-slide')].some((s) => Math.abs(s.getBoundingClientRect().left - left) < 1);
+        }),
+    )
+    .toBe(true);
 }
 
 test.describe('practice', () => {
