@@ -200,6 +200,8 @@ test('a failed and a cancelled Alipay payment leave the page ready to pay again'
   await pay(page, 'alipay.script', { result: 'none' });
   await button(page, '确认支付').click();
   await expect(button(page, '确认支付')).toBeDisabled();
+  // The learner comes back only from the payment app, once Alipay has had the order string.
+  await page.waitForFunction(() => (window as unknown as { __pay: { alipay: { paid: unknown[] } } }).__pay.alipay.paid.length === 3);
   await pay(page, 'app.resume');
   await expect(toast(page, '获取支付结果失败，请至订单管理查看订单状态')).toBeVisible();
   await expect(button(page, '确认支付')).toBeEnabled();
