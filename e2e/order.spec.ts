@@ -22,6 +22,11 @@ async function pay(page: Page, fn: string, arg?: unknown): Promise<void> {
   );
 }
 
+/** Waits until the fake Alipay has been handed `n` order strings in all. */
+async function alipayHas(page: Page, n: number): Promise<void> {
+  await page.waitForFunction((count) => (window as unknown as { __pay: { alipay: { paid: unknown[] } } }).__pay.alipay.paid.length === count, n);
+}
+
 const button = (page: Page, name: string): Locator => screen(page).getByRole('button', { name, exact: true });
 const toast = (page: Page, text: string): Locator => page.locator('ion-toast').getByText(text, { exact: true });
 const method = (page: Page, name: string): Locator => screen(page).getByRole('radio', { name: new RegExp(name) });
@@ -126,7 +131,7 @@ test('an Alipay success that comes after the grace period, while the top-up page
   await pay(page, 'alipay.script', { result: 'none' });
   await button(page, '确认支付').click();
   // Alipay has the order string: the learner is in the payment app.
-  await page.waitForFunction(() => (window as unknown as { __pay: { alipay: { paid: unknown[] } } }).__pay.alipay.paid.length === 1);
+  await alipayHas(page, 1);
   await pay(page, 'app.resume');
   await expect(toast(page, '获取支付结果失败，请至订单管理查看订单状态')).toBeVisible();
 
@@ -201,7 +206,7 @@ test('a failed and a cancelled Alipay payment leave the page ready to pay again'
   await button(page, '确认支付').click();
   await expect(button(page, '确认支付')).toBeDisabled();
   // The learner comes back only from the payment app, once Alipay has had the order string.
-  await page.waitForFunction(() => (window as unknown as { __pay: { alipay: { paid: unknown[] } } }).__pay.alipay.paid.length === 3);
+  await alipayHas(page, 3);
   await pay(page, 'app.resume');
   await expect(toast(page, '获取支付结果失败，请至订单管理查看订单状态')).toBeVisible();
   await expect(button(page, '确认支付')).toBeEnabled();
