@@ -1,12 +1,11 @@
 // The question screen of "/question/do": app bar, the pager (or its loading
 // indicator), the bottom bar, and the places of the note panel and its spacer.
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useRef, type MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../../tools/registry';
 import { useBackAction, useRoute } from '../../../tools/nav';
 import { closeKeyboard } from '../../../tools/common';
 import { focusOn } from '../../../tools/focus';
-import { keyboard } from '../../../platform/keyboard';
 import { HAND_IN_ASKS, QuestionDoLogic } from './QuestionDoLogic';
 import { QuestionDoState } from './QuestionDoState';
 import { QuestionDoContext, EYE_CARE } from './context';
@@ -19,15 +18,9 @@ import { openBottomSheet, type SheetHandle } from './bottom_sheet';
 import { NotePanel } from './note/NotePanel';
 import { PlaceHolderBlock } from './note/PlaceHolderBlock';
 import { useFirstQuestionPainted } from './first_question';
+import { useKeyboardHeight } from './keyboard_height';
 import { SheetAhead } from './sheet_ahead';
 import './question_do.css';
-
-/** The keyboard's height; watched from `watching` on (measuring it lays the page out). */
-function useKeyboardHeight(watching: boolean): number {
-  const [h, setH] = useState(0);
-  useEffect(() => (watching ? keyboard.subscribe(setH) : undefined), [watching]);
-  return h;
-}
 
 const QuestionDoPage = observer(function QuestionDoPage() {
   const route = useRoute();

@@ -1,7 +1,7 @@
 // The spacer under the question pager: it grows while the note panel is open,
 // so the lower part of the question is not left under the panel.
 import { useEffect, useMemo, useState } from 'react';
-import { keyboard } from '../../../../platform/keyboard';
+import { useKeyboardHeight } from '../keyboard_height';
 import { NotePanelController } from './controller';
 import { safeAreaInsets } from './insets';
 import { MOTION_MS, panelMinHeight, spacerHeight, spacerStep } from './physics';
@@ -14,7 +14,7 @@ export const EYE_BACKGROUND = '#cfe8cc';
  */
 export function PlaceHolderBlock({ controller, isEyeMode, watchKeyboard = true }: { controller: NotePanelController; isEyeMode: boolean; watchKeyboard?: boolean }) {
   const [box, setBox] = useState({ h: 0, duration: MOTION_MS });
-  const [kb, setKb] = useState(() => keyboard.height());
+  const kb = useKeyboardHeight(watchKeyboard);
   const minHeight = useMemo(() => panelMinHeight(), []);
   const inset = useMemo(() => safeAreaInsets().bottom, []);
 
@@ -38,7 +38,6 @@ export function PlaceHolderBlock({ controller, isEyeMode, watchKeyboard = true }
       if (pending) clearTimeout(pending);
     };
   }, [controller, minHeight]);
-  useEffect(() => (watchKeyboard ? keyboard.subscribe(setKb) : undefined), [watchKeyboard]);
 
   return (
     <div
