@@ -53,6 +53,12 @@ async function signedIn(page: Page, service: Service): Promise<void> {
 
 const shell = (page: Page) => page.locator('[data-route="/"]');
 
+/** The question screen of a bought chapter, its first question shown. */
+async function openQuestion(page: Page): Promise<void> {
+  await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
+  await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+}
+
 interface Screen {
   name: string;
   signedOut?: true;
@@ -99,15 +105,13 @@ const SCREENS: Screen[] = [
   {
     name: 'question screen',
     async reach(page) {
-      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
-      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+      await openQuestion(page);
     },
   },
   {
     name: 'answer sheet',
     async reach(page) {
-      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
-      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+      await openQuestion(page);
       await screen(page).getByRole('button', { name: '答题卡' }).click();
       await expect(page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '重做本章' })).toBeVisible();
     },
@@ -115,8 +119,7 @@ const SCREENS: Screen[] = [
   {
     name: 'note panel',
     async reach(page) {
-      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
-      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+      await openQuestion(page);
       await screen(page).getByRole('navigation', { name: '答题操作' }).getByRole('button', { name: '笔记' }).click();
       await expect(screen(page).getByRole('checkbox', { name: '共享笔记' })).toBeVisible();
       // Slid in: the panel moves frame by frame, not by an animation of the page's.
@@ -126,8 +129,7 @@ const SCREENS: Screen[] = [
   {
     name: 'reading settings',
     async reach(page) {
-      await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
-      await expect(screen(page).getByText('阿司匹林的主要作用机制是')).toBeVisible();
+      await openQuestion(page);
       await screen(page).getByRole('button', { name: '设置' }).click();
       await expect(page.getByRole('dialog', { name: '设置' }).getByRole('slider', { name: '字体大小' })).toBeVisible();
     },
@@ -383,7 +385,7 @@ test.describe('small controls have a target of at least 44 px', () => {
 
   test('"重做本章" on the answer sheet', async ({ page, service }) => {
     await signedIn(page, service);
-    await open(page, '/question/do', { id: '1001', mode: 'do', start: '0', isBuy: '1' });
+    await openQuestion(page);
     await screen(page).getByRole('button', { name: '答题卡' }).click();
     const reset = page.getByRole('dialog', { name: '答题卡' }).getByRole('button', { name: '重做本章' });
     await expect(reset).toBeVisible();
@@ -395,8 +397,12 @@ test.describe('small controls have a target of at least 44 px', () => {
 });
 
 test.describe('focus follows the learner', () => {
-  const QUESTIONS = { id: '1001', mode: 'do', start: '2', isBuy: '1' };
   const slide = (page: Page, index: number) => screen(page).locator(`.question-slide[data-index="${index}"]`);
+  /** The question screen opened at its third question, which shows. */
+  async function openThird(page: Page): Promise<void> {
+    await open(page, '/question/do', { id: '1001', mode: 'do', start: '2', isBuy: '1' });
+    await expect(slide(page, 2).getByText('胰岛素可以口服给药。')).toBeInViewport();
+  }
   const sheetButton = (page: Page) => screen(page).getByRole('navigation', { name: '答题操作' }).getByRole('button', { name: '答题卡' });
   const sheet = (page: Page) => page.getByRole('dialog', { name: '答题卡' });
   /** Opens the answer sheet with Enter on "答题卡": focus is in the sheet at once. */
@@ -436,8 +442,7 @@ test.describe('focus follows the learner', () => {
   for (const { way, close, focused } of CLOSINGS) {
     test(`the answer sheet opened with Enter and closed by ${way} gives focus back`, async ({ page, service }) => {
       await signedIn(page, service);
-      await open(page, '/question/do', QUESTIONS);
-      await expect(slide(page, 2).getByText('胰岛素可以口服给药。')).toBeInViewport();
+      await openThird(page);
       await openSheet(page);
       await close(page);
       await expect(sheet(page)).toBeHidden();
@@ -448,8 +453,7 @@ test.describe('focus follows the learner', () => {
 
   test('Escape closes the answer sheet from its first frame', async ({ page, service }) => {
     await signedIn(page, service);
-    await open(page, '/question/do', QUESTIONS);
-    await expect(slide(page, 2).getByText('胰岛素可以口服给药。')).toBeInViewport();
+    await openThird(page);
     const button = sheetButton(page);
     await button.focus();
     // The press and Escape in one task, so no frame is drawn between them

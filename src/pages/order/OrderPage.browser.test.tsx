@@ -7,20 +7,10 @@ import { signedInUser } from '../../testing/fakes';
 import { startStore } from '../../testing/user_store';
 import { mountShell, unmountShell } from '../../testing/mount';
 import OrderPage from './OrderPage';
+import { orderDetail } from './test_fakes';
 
-const ORDER = {
-  order_sn: 'TK9',
-  title: '题库',
-  money: '99.00',
-  caiwu: '128.50',
-  head_img: '',
-  over_time: 1767225600,
-  user_address: '',
-  order_datum_free_type: false,
-  order_course_free_title: [],
-  order_ques_free_title: [],
-  order_datum_free_title: [],
-};
+// No handout, so paying asks for no address.
+const ORDER = orderDetail({ order_datum_free_type: false, order_datum_free_title: [] });
 
 /** The balance payment's reply, held until released. */
 let releasePayment: () => void;

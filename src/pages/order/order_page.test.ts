@@ -9,6 +9,7 @@ import { setAppState } from '../../platform/app_state';
 import { AddressInfo, Order } from '../../model/order';
 import { PAY_RESULT_UNKNOWN } from '../../model/pay';
 import { OrderPageState } from './OrderPageState';
+import { orderDetail } from './test_fakes';
 import { OrderAddressBlockState, checkAddress, checkName } from './OrderAddressBlock';
 import { SelectMethodBlockState, orderMethods } from './SelectMethodBlock';
 import { _checkPhone } from '../account/sms/phone';
@@ -19,19 +20,7 @@ const push = vi.hoisted(() => vi.fn(async () => null));
 vi.mock('../../tools/route', () => ({ RouterConfig: { push } }));
 
 const ok = (data: unknown) => reply({ code: 200, code_me: 200, msg: '', data });
-const ORDER = {
-  order_sn: 'TK9',
-  title: '题库',
-  money: '99.00',
-  caiwu: '128.50',
-  head_img: '',
-  over_time: 1767225600,
-  user_address: '',
-  order_datum_free_type: true,
-  order_course_free_title: [],
-  order_ques_free_title: [],
-  order_datum_free_title: ['讲义'],
-};
+const ORDER = orderDetail();
 
 let transport: ReturnType<typeof scriptedTransport>;
 function answer(...a: Parameters<typeof scriptedTransport>): void {

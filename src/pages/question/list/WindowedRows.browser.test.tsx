@@ -47,6 +47,30 @@ async function scrollTo(top: number): Promise<void> {
   });
 }
 
+/**
+ * Pushes a screen of `height` px holding the rows, and waits for the first of
+ * them; the result lists the index of every row the builder draws from then on.
+ */
+async function pushRows(height: number): Promise<number[]> {
+  const drawn: number[] = [];
+  const Rows = () => (
+    <div style={{ height: `${height}px` }}>
+      <WindowedRows
+        params={{ catid: 7 }}
+        url="/ques/ques_list"
+        rowUnits={48}
+        itemBuilder={useCallback((r: Row, i: number) => {
+          drawn.push(i);
+          return <span>第{String(r.id)}行</span>;
+        }, [])}
+      />
+    </div>
+  );
+  await act(async () => void nav.push({ name: '/rows', page: () => <Rows /> }));
+  await expect.poll(() => shownRows().length).toBeGreaterThan(0);
+  return drawn;
+}
+
 beforeEach(async () => {
   await mountShell();
   await act(async () => void nav.replaceAll({ name: '/', page: () => <div>首页</div> }));
@@ -62,22 +86,7 @@ describe('windowed rows', () => {
 
   it('a scroll within a step draws no row again; a longer one mounts the rows ahead before they show', async () => {
     serve(200);
-    const drawn: number[] = [];
-    const Page = () => (
-      <div style={{ height: '300px' }}>
-        <WindowedRows
-          params={{ catid: 7 }}
-          url="/ques/ques_list"
-          rowUnits={48}
-          itemBuilder={(r, i) => {
-            drawn.push(i);
-            return <span data-row-id={String(r.id)}>第{String(r.id)}行</span>;
-          }}
-        />
-      </div>
-    );
-    await act(async () => void nav.push({ name: '/rows', page: () => <Page /> }));
-    await expect.poll(() => shownRows().length).toBeGreaterThan(0);
+    const drawn = await pushRows(300);
     await expect.poll(() => scroller().querySelector<HTMLElement>('.windowed-rows')!.offsetHeight / ROW).toBe(200);
     await scrollTo(40 * ROW);
     expect(shownRows()).toContain(40);
@@ -114,23 +123,8 @@ describe('windowed rows', () => {
     },
   ])('$name draws only the rows that came into the window, without reading the window’s size', async ({ size, move }) => {
     serve(200, size);
-    const drawn: number[] = [];
     // Tall enough that the first page's end is in view without the window's start moving.
-    const Page = () => (
-      <div style={{ height: '600px' }}>
-        <WindowedRows
-          params={{ catid: 7 }}
-          url="/ques/ques_list"
-          rowUnits={48}
-          itemBuilder={useCallback((r: Row, i: number) => {
-            drawn.push(i);
-            return <span>第{String(r.id)}行</span>;
-          }, [])}
-        />
-      </div>
-    );
-    await act(async () => void nav.push({ name: '/rows', page: () => <Page /> }));
-    await expect.poll(() => shownRows().length).toBeGreaterThan(0);
+    const drawn = await pushRows(600);
     const before = shownRows();
     drawn.length = 0;
     expect(await sizeReads(move)).toBe(0);
